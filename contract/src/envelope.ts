@@ -1,0 +1,10 @@
+export type PageMeta = {
+  page: number;
+  totalPages: number;
+  total: number;
+  approximate?: boolean;
+};
+
+export type ApiSuccess<T> = { success: true; data: T; meta?: PageMeta };
+export type ApiFailure = { success: false; error: string; [extra: string]: unknown };
+export type ApiEnvelope<T> = ApiSuccess<T> | ApiFailure;

@@ -1,0 +1,4 @@
+export * from './auth';
+export * from './envelope';
+export * from './permissions';
+export * from './serverMessages';
