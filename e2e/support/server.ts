@@ -1,0 +1,7 @@
+import { randomBytes } from 'node:crypto';
+
+// One server per run, on a fresh data folder, with an administrator password made for this run.
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 18180);
+export const E2E_BASE_URL = `http://127.0.0.1:${String(E2E_PORT)}`;
+export const ADMIN_PASSWORD = process.env.E2E_ADMIN_PASSWORD ?? randomBytes(12).toString('base64url');
+process.env.E2E_ADMIN_PASSWORD = ADMIN_PASSWORD;
