@@ -1,0 +1,115 @@
+import type { AuthUser, Language, PermissionRow } from '@veltrin/contract';
+import { LANGUAGES } from '@veltrin/contract';
+import type { Kysely } from 'kysely';
+import { fromFlag, toFlag } from '../db/flag';
+import type { Database } from '../db/schema';
+import { fromPermissionColumns, PERMISSION_COLUMNS } from '../users/permission-columns';
+
+export type Credentials = { userId: number; passwordHash: string; isActive: boolean };
+
+export type SessionUser = {
+  user: AuthUser;
+  isActive: boolean;
+  roleId: number | null;
+  roleIsAdmin: boolean;
+  lastUsedAt: number;
+};
+
+function toLanguage(stored: string | null): Language | null {
+  return LANGUAGES.find((language) => language === stored) ?? null;
+}
+
+export async function findCredentials(db: Kysely<Database>, username: string): Promise<Credentials | undefined> {
+  const row = await db
+    .selectFrom('users')
+    .select(['id', 'password_hash', 'is_active'])
+    .where('username', '=', username)
+    .executeTakeFirst();
+  return row && { userId: row.id, passwordHash: row.password_hash, isActive: fromFlag(row.is_active) };
+}
+
+export async function findSessionUser(db: Kysely<Database>, tokenHash: string): Promise<SessionUser | undefined> {
+  const row = await db
+    .selectFrom('sessions')
+    .innerJoin('users', 'users.id', 'sessions.user_id')
+    .leftJoin('roles', 'roles.id', 'users.role_id')
+    .select([
+      'sessions.last_used_at',
+      'users.id',
+      'users.username',
+      'users.full_name',
+      'users.language',
+      'users.is_active',
+      'users.role_id',
+      'roles.name as role_name',
+      'roles.is_admin as role_is_admin',
+    ])
+    .where('sessions.token_hash', '=', tokenHash)
+    .executeTakeFirst();
+  if (!row) return undefined;
+  return {
+    user: {
+      id: row.id,
+      username: row.username,
+      fullName: row.full_name,
+      roleName: row.role_name ?? '',
+      language: toLanguage(row.language),
+    },
+    isActive: fromFlag(row.is_active),
+    roleId: row.role_id,
+    roleIsAdmin: row.role_is_admin !== null && fromFlag(row.role_is_admin),
+    lastUsedAt: Number(row.last_used_at),
+  };
+}
+
+export async function listRolePermissions(db: Kysely<Database>, roleId: number): Promise<PermissionRow[]> {
+  const rows = await db.selectFrom('role_permissions').select(PERMISSION_COLUMNS).where('role_id', '=', roleId).execute();
+  return rows.map(fromPermissionColumns);
+}
+
+export async function listUserPermissions(db: Kysely<Database>, userId: number): Promise<PermissionRow[]> {
+  const rows = await db.selectFrom('user_permissions').select(PERMISSION_COLUMNS).where('user_id', '=', userId).execute();
+  return rows.map(fromPermissionColumns);
+}
+
+export async function insertSession(
+  db: Kysely<Database>,
+  session: { tokenHash: string; userId: number; at: number },
+): Promise<void> {
+  await db
+    .insertInto('sessions')
+    .values({ token_hash: session.tokenHash, user_id: session.userId, created_at: session.at, last_used_at: session.at })
+    .execute();
+}
+
+export async function touchSession(db: Kysely<Database>, tokenHash: string, at: number): Promise<void> {
+  await db.updateTable('sessions').set({ last_used_at: at }).where('token_hash', '=', tokenHash).execute();
+}
+
+export async function deleteSession(db: Kysely<Database>, tokenHash: string): Promise<void> {
+  await db.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute();
+}
+
+export async function deleteUserSessions(db: Kysely<Database>, userId: number): Promise<void> {
+  await db.deleteFrom('sessions').where('user_id', '=', userId).execute();
+}
+
+export async function deleteSessionsIdleSince(db: Kysely<Database>, before: number): Promise<void> {
+  await db.deleteFrom('sessions').where('last_used_at', '<', before).execute();
+}
+
+export async function setLastLogin(db: Kysely<Database>, userId: number, stamp: string): Promise<void> {
+  await db.updateTable('users').set({ last_login_at: stamp }).where('id', '=', userId).execute();
+}
+
+export async function setLanguage(db: Kysely<Database>, userId: number, language: Language): Promise<void> {
+  await db.updateTable('users').set({ language }).where('id', '=', userId).execute();
+}
+
+export async function setPasswordHash(db: Kysely<Database>, userId: number, passwordHash: string): Promise<void> {
+  await db.updateTable('users').set({ password_hash: passwordHash }).where('id', '=', userId).execute();
+}
+
+export async function setActive(db: Kysely<Database>, userId: number, active: boolean): Promise<void> {
+  await db.updateTable('users').set({ is_active: toFlag(active) }).where('id', '=', userId).execute();
+}

@@ -1,0 +1,10 @@
+import { usersRolesSessions } from './0001_users_roles_sessions';
+import type { SchemaStep } from './schema-kit';
+
+/**
+ * Every migration in the order it runs. Listed by hand rather than read from the folder, so the
+ * set is fixed at build time and a stray file can never run. Append only, in order: they run as listed.
+ */
+export const MIGRATIONS: Readonly<Record<string, SchemaStep>> = {
+  '0001_users_roles_sessions': usersRolesSessions,
+};

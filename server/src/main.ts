@@ -1,0 +1,34 @@
+import { buildApp } from './app';
+import { ensureFirstAdmin } from './auth/first-admin';
+import { systemClock } from './clock';
+import { loadConfig } from './config';
+import { migrateToLatest } from './db/migrate';
+import { openDatabase } from './db/open-database';
+
+const config = loadConfig();
+const database = openDatabase(config);
+await migrateToLatest(database);
+const ctx = { db: database.db, dialect: database.dialect, config, clock: systemClock };
+// The generated first password goes to the console only, never through the logger.
+await ensureFirstAdmin(ctx, (line) => process.stdout.write(`${line}\n`));
+
+const app = await buildApp({ db: database, config, clock: systemClock });
+
+let closing = false;
+async function shutdown(signal: string): Promise<void> {
+  if (closing) return;
+  closing = true;
+  app.log.info({ signal }, 'shutting down');
+  await app.close();
+  await database.close();
+}
+process.once('SIGINT', (signal) => void shutdown(signal));
+process.once('SIGTERM', (signal) => void shutdown(signal));
+
+try {
+  await app.listen({ host: config.HOST, port: config.PORT });
+} catch (error) {
+  app.log.fatal({ err: error }, 'could not listen');
+  await database.close();
+  process.exitCode = 1;
+}

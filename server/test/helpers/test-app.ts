@@ -1,0 +1,114 @@
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
+import { buildApp } from '../../src/app';
+import type { AppContext } from '../../src/app-context';
+import { loadConfig } from '../../src/config';
+import { migrateToLatest } from '../../src/db/migrate';
+import { openDatabase, type DatabaseHandle } from '../../src/db/open-database';
+import type { ApiFamily } from '../../src/http/api-family';
+import { createFakeClock, type FakeClock } from './fake-clock';
+
+export type TestApp = {
+  app: FastifyInstance;
+  ctx: AppContext;
+  clock: FakeClock;
+  dataDir: string;
+  close(): Promise<void>;
+};
+
+export type TestAppOptions = {
+  env?: Record<string, string>;
+  families?: readonly ApiFamily[];
+  logStream?: { write(line: string): void };
+};
+
+type Store = { url: string; drop(): Promise<void> };
+
+/** On PostgreSQL every test database is a schema of its own, reached through the search path. */
+async function postgresSchema(baseUrl: string): Promise<Store> {
+  const schema = `t_${randomBytes(6).toString('hex')}`;
+  const run = async (statement: string) => {
+    const client = new pg.Client({ connectionString: baseUrl });
+    await client.connect();
+    try {
+      await client.query(statement);
+    } finally {
+      await client.end();
+    }
+  };
+  await run(`create schema ${schema}`);
+  const url = new URL(baseUrl);
+  url.searchParams.set('options', `-c search_path=${schema}`);
+  return { url: url.toString(), drop: () => run(`drop schema ${schema} cascade`) };
+}
+
+async function freshStore(): Promise<Store> {
+  const baseUrl = process.env.TEST_DATABASE_URL;
+  if (baseUrl !== undefined && baseUrl !== '') return postgresSchema(baseUrl);
+  return { url: 'sqlite::memory:', drop: () => Promise.resolve() };
+}
+
+/** The migrated database alone, for tests below the HTTP layer. */
+export async function createTestDatabase(): Promise<{ handle: DatabaseHandle; close(): Promise<void> }> {
+  const store = await freshStore();
+  const handle = openDatabase(loadConfig({ DATA_DIR: tmpdir(), DATABASE_URL: store.url }));
+  const close = async () => {
+    await handle.close();
+    await store.drop();
+  };
+  try {
+    await migrateToLatest(handle);
+  } catch (error) {
+    await close();
+    throw error;
+  }
+  return { handle, close };
+}
+
+/** The real app on a fresh, migrated database, with a clock the test moves. */
+export async function createTestApp(options: TestAppOptions = {}): Promise<TestApp> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'veltrin-test-'));
+  const store = await freshStore();
+  const config = loadConfig({
+    DATA_DIR: dataDir,
+    DATABASE_URL: store.url,
+    LOG_LEVEL: options.logStream === undefined ? 'silent' : 'trace',
+    CLIENT_DIST: join(dataDir, 'client-not-built'),
+    ...options.env,
+  });
+  const handle = openDatabase(config);
+  const clock = createFakeClock();
+  const discard = async () => {
+    await handle.close();
+    await store.drop();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  let app: FastifyInstance;
+  try {
+    await migrateToLatest(handle);
+    app = await buildApp({
+      db: handle,
+      config,
+      clock,
+      ...(options.families === undefined ? {} : { families: options.families }),
+      ...(options.logStream === undefined ? {} : { logStream: options.logStream }),
+    });
+  } catch (error) {
+    await discard();
+    throw error;
+  }
+  return {
+    app,
+    ctx: { db: handle.db, dialect: handle.dialect, config, clock },
+    clock,
+    dataDir,
+    close: async () => {
+      await app.close();
+      await discard();
+    },
+  };
+}
