@@ -1,5 +1,7 @@
 import { commonRu, commonTr } from './common';
+import { docRu, docTr } from './doc';
 import { errorRu, errorTr } from './error';
+import { exportRu, exportTr } from './export';
 import { layoutRu, layoutTr } from './layout';
 import { loginRu, loginTr } from './login';
 import { navRu, navTr } from './nav';
@@ -12,6 +14,8 @@ export const AREAS = [
   { tr: navTr, ru: navRu },
   { tr: layoutTr, ru: layoutRu },
   { tr: loginTr, ru: loginRu },
+  { tr: exportTr, ru: exportRu },
+  { tr: docTr, ru: docRu },
 ] as const;
 
 export const trDictionary = {
@@ -20,6 +24,8 @@ export const trDictionary = {
   ...navTr,
   ...layoutTr,
   ...loginTr,
+  ...exportTr,
+  ...docTr,
 };
 
 export type TextKey = keyof typeof trDictionary;
@@ -30,4 +36,6 @@ export const ruDictionary: Record<TextKey, string> = {
   ...navRu,
   ...layoutRu,
   ...loginRu,
+  ...exportRu,
+  ...docRu,
 };
