@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './support/chromium';
-import { ADMIN_PASSWORD, E2E_BASE_URL, E2E_PORT } from './support/server';
+import { ADMIN_PASSWORD, E2E_BASE_URL, E2E_PORT, HARNESS_PORT, HARNESS_URL } from './support/server';
 
 const dataDir = process.env.E2E_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'veltrin-e2e-'));
 process.env.E2E_DATA_DIR = dataDir;
@@ -24,18 +24,28 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'chromium', use: { ...devices['Desktop Chrome'], channel: undefined } }],
-  webServer: {
-    // The client is built by the test command before this runs; the server serves it.
-    command: 'npx tsx ../server/src/main.ts',
-    url: `${E2E_BASE_URL}/login`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: {
-      PORT: String(E2E_PORT),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      ADMIN_PASSWORD,
-      LOG_LEVEL: 'warn',
+  webServer: [
+    {
+      // The client is built by the test command before this runs; the server serves it.
+      command: 'npx tsx ../server/src/main.ts',
+      url: `${E2E_BASE_URL}/login`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: {
+        PORT: String(E2E_PORT),
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        ADMIN_PASSWORD,
+        LOG_LEVEL: 'warn',
+      },
     },
-  },
+    {
+      // A page that drives the export engine directly, for the document checks.
+      command: `npx vite build --config harness/vite.config.ts --logLevel warn && npx vite preview --config harness/vite.config.ts --host 127.0.0.1 --port ${String(HARNESS_PORT)} --strictPort`,
+      url: HARNESS_URL,
+      reuseExistingServer: false,
+      timeout: 120_000,
+      env: { E2E_API_ORIGIN: E2E_BASE_URL },
+    },
+  ],
 });

@@ -5,3 +5,5 @@ export const E2E_PORT = Number(process.env.E2E_PORT ?? 18180);
 export const E2E_BASE_URL = `http://127.0.0.1:${String(E2E_PORT)}`;
 export const ADMIN_PASSWORD = process.env.E2E_ADMIN_PASSWORD ?? randomBytes(12).toString('base64url');
 process.env.E2E_ADMIN_PASSWORD = ADMIN_PASSWORD;
+export const HARNESS_PORT = E2E_PORT + 1;
+export const HARNESS_URL = `http://127.0.0.1:${String(HARNESS_PORT)}`;
