@@ -22,6 +22,10 @@ async function download(page: Page, button: string): Promise<{ name: string; fil
 
 test('a Turkish and a Russian list report download as PDFs whose text reads right', async ({ page }) => {
   await openHarness(page);
+  const fontRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('.ttf')) fontRequests.push(request.url());
+  });
 
   const tr = await download(page, 'list-tr');
   expect(tr.name).toBe('stok-listesi.pdf');
@@ -40,6 +44,11 @@ test('a Turkish and a Russian list report download as PDFs whose text reads righ
   expect(ruText).toContain('ДАТА');
   expect(ruText).toContain('Воздушный фильтр');
   expect(ruText).toContain('€12,50 $9,99 ₽300,00');
+
+  // the generator and its fonts load with the first export only, from our own origin
+  expect(fontRequests.length).toBeGreaterThan(0);
+  expect(new Set(fontRequests).size).toBe(fontRequests.length);
+  for (const url of fontRequests) expect(url.startsWith(HARNESS_URL)).toBe(true);
 });
 
 test('a Russian trade document takes second names as they are and transliterates the party', async ({ page }) => {
