@@ -14,6 +14,7 @@ import { allowCrossOrigin } from './http/cors';
 import { handleError } from './http/error-handler';
 import { acceptEmptyJsonBodies } from './http/json-body';
 import { addSecurityHeaders } from './http/security-headers';
+import { integrationsFromConfig, type Integrations } from './integrations/integrations';
 
 export type BuildAppOptions = {
   db: DatabaseHandle;
@@ -21,6 +22,8 @@ export type BuildAppOptions = {
   clock: Clock;
   /** The API's families; tests add their own probes to the real list. */
   families?: readonly ApiFamily[];
+  /** Outside services; each one not given is built from the settings. */
+  integrations?: Partial<Integrations>;
   /** Where log lines go instead of standard output. */
   logStream?: { write(line: string): void };
 };
@@ -39,6 +42,7 @@ const REDACTED_PATHS = [
 export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
   const { config, clock } = options;
   const ctx: AppContext = { db: options.db.db, dialect: options.db.dialect, config, clock };
+  const integrations: Integrations = { ...integrationsFromConfig(config), ...options.integrations };
   const app = Fastify({
     logger: {
       level: config.LOG_LEVEL,
@@ -59,7 +63,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   await app.register(
     async (api) => {
       for (const family of options.families ?? API_FAMILIES) {
-        await api.register(family.routes, { prefix: family.prefix, ctx });
+        await api.register(family.routes, { prefix: family.prefix, ctx, integrations });
       }
     },
     { prefix: API_PREFIX },

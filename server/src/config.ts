@@ -38,6 +38,8 @@ const settingsSchema = z.object({
   TCMB_URL: z.url().default('https://www.tcmb.gov.tr/kurlar/today.xml'),
   TRANSLATE_URL: optionalUrl,
   TRANSLATE_API_KEY: optionalText,
+  // One limit for all of a request's calls to the service, so a slow service never holds up an export.
+  TRANSLATE_TIMEOUT_MS: z.coerce.number().int().min(50).max(120_000).default(8_000),
   CATALOGUE_URL: optionalUrl,
   CATALOGUE_USERNAME: optionalText,
   CATALOGUE_PASSWORD: optionalText,

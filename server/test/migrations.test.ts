@@ -17,8 +17,8 @@ afterEach(async () => {
 describe('migrations', () => {
   it('are idempotent: running them again changes nothing', async () => {
     await migrateToLatest(database.handle);
-    const applied = await database.handle.db.selectFrom('schema_migrations').select('name').execute();
-    expect(applied).toEqual([{ name: '0001_users_roles_sessions' }]);
+    const applied = await database.handle.db.selectFrom('schema_migrations').select('name').orderBy('name').execute();
+    expect(applied.map((row) => row.name)).toEqual(Object.keys(MIGRATIONS));
   });
 
   it('apply a new step once, and roll a failing run back whole', async () => {
@@ -32,17 +32,18 @@ describe('migrations', () => {
         throw new Error('bad step');
       },
     };
-    await expect(migrateToLatest(database.handle, { ...MIGRATIONS, '0002_notes': addNotes, '0003_broken': broken })).rejects.toThrow(
-      'Database migration 0003_broken failed',
+    await expect(migrateToLatest(database.handle, { ...MIGRATIONS, '9998_notes': addNotes, '9999_broken': broken })).rejects.toThrow(
+      'Database migration 9999_broken failed',
     );
-    const names = async () => (await db.selectFrom('schema_migrations').select('name').execute()).map((row) => row.name);
-    expect(await names()).toEqual(['0001_users_roles_sessions']);
+    const names = async () =>
+      (await db.selectFrom('schema_migrations').select('name').orderBy('name').execute()).map((row) => row.name);
+    expect(await names()).toEqual(Object.keys(MIGRATIONS));
     await expect(sql`select * from half_done`.execute(db)).rejects.toThrow();
     await expect(sql`select * from notes`.execute(db)).rejects.toThrow();
 
-    await migrateToLatest(database.handle, { ...MIGRATIONS, '0002_notes': addNotes });
-    await migrateToLatest(database.handle, { ...MIGRATIONS, '0002_notes': addNotes });
-    expect(await names()).toEqual(['0001_users_roles_sessions', '0002_notes']);
+    await migrateToLatest(database.handle, { ...MIGRATIONS, '9998_notes': addNotes });
+    await migrateToLatest(database.handle, { ...MIGRATIONS, '9998_notes': addNotes });
+    expect(await names()).toEqual([...Object.keys(MIGRATIONS), '9998_notes']);
     expect((await sql`select * from notes`.execute(db)).rows).toEqual([]);
   });
 

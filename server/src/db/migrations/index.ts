@@ -1,4 +1,5 @@
 import { usersRolesSessions } from './0001_users_roles_sessions';
+import { translationCache } from './0002_translation_cache';
 import type { SchemaStep } from './schema-kit';
 
 /**
@@ -7,4 +8,5 @@ import type { SchemaStep } from './schema-kit';
  */
 export const MIGRATIONS: Readonly<Record<string, SchemaStep>> = {
   '0001_users_roles_sessions': usersRolesSessions,
+  '0002_translation_cache': translationCache,
 };

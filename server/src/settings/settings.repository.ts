@@ -1,0 +1,16 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema';
+import { isSettingKey, SETTING_DEFAULTS, SETTING_KEYS, type SettingsRecord } from './settings-record';
+
+/**
+ * The whole settings record, each unsaved key at its default. Takes the caller's transaction,
+ * so a document numbered with `salePrefix` reads it in the same transaction that writes it.
+ */
+export async function getSettings(db: Kysely<Database>): Promise<SettingsRecord> {
+  const rows = await db.selectFrom('app_settings').select(['key', 'value']).where('key', 'in', SETTING_KEYS).execute();
+  const settings: SettingsRecord = { ...SETTING_DEFAULTS };
+  for (const { key, value } of rows) {
+    if (isSettingKey(key)) settings[key] = value;
+  }
+  return settings;
+}
