@@ -36,13 +36,13 @@ export function AppLayout() {
 
   return (
     <div className="min-h-screen bg-slate-50 text-slate-900">
-      <aside className="fixed inset-y-0 left-0 z-30 hidden w-64 flex-col border-r border-slate-200 bg-white lg:flex">
+      <aside className="fixed inset-y-0 left-0 z-30 hidden w-64 flex-col border-r border-slate-200 bg-white lg:flex print:hidden">
         <BrandRow />
         {menu(() => undefined)}
         <MenuFooter />
       </aside>
 
-      <header className="fixed inset-x-0 top-0 z-30 flex h-14 items-center gap-2 border-b border-slate-200 bg-white px-3 lg:hidden">
+      <header className="fixed inset-x-0 top-0 z-30 flex h-14 items-center gap-2 border-b border-slate-200 bg-white px-3 lg:hidden print:hidden">
         <button
           type="button"
           aria-label={t('layout.menuOpen')}
@@ -71,7 +71,7 @@ export function AppLayout() {
         </MenuDrawer>
       )}
 
-      <main className="pt-14 lg:pt-0 lg:pl-64">
+      <main className="pt-14 lg:pt-0 lg:pl-64 print:p-0!">
         <div className="mx-auto max-w-7xl p-4 lg:p-6">
           {/* A screen opened for the first time waits for its code; the menu stays usable. The
               key gives every address its own screen state. */}

@@ -8,11 +8,10 @@ import { paths } from './paths';
 import { RequireAuth } from './RequireAuth';
 import { ScreenLoadError } from './ScreenLoadError';
 
-/** One address of the signed-in client: a screen fetched on first visit, a redirect, or nothing yet. */
+/** One address of the signed-in client: a screen fetched on first visit, or a redirect. */
 export type RouteEntry =
   | { kind: 'screen'; path: string; load: () => Promise<ComponentType> }
-  | { kind: 'redirect'; path: string; to: string }
-  | { kind: 'empty'; path: string };
+  | { kind: 'redirect'; path: string; to: string };
 
 export function lazyScreen(path: string, load: () => Promise<ComponentType>): RouteEntry {
   return { kind: 'screen', path, load };
@@ -30,33 +29,33 @@ function comingLater(path: string): RouteEntry {
 // React Router ranks written-out segments above parameters, so the order here is only for
 // reading: /satis/iadeler never reaches /satis/:id.
 export const ROUTE_TABLE: readonly RouteEntry[] = [
-  { kind: 'empty', path: paths.dashboard },
-  comingLater(paths.stocks),
-  comingLater(paths.stocksScan),
-  comingLater(paths.stocksCount),
-  comingLater(paths.stocksMovements),
+  lazyScreen(paths.dashboard, () => import('../admin/Dashboard').then((m) => m.Dashboard)),
+  lazyScreen(paths.stocks, () => import('../stock/StockList').then((m) => m.StockList)),
+  lazyScreen(paths.stocksScan, () => import('../stock/StockQuery').then((m) => m.StockQuery)),
+  lazyScreen(paths.stocksCount, () => import('../stock/StockCount').then((m) => m.StockCount)),
+  lazyScreen(paths.stocksMovements, () => import('../stock/StockMovements').then((m) => m.StockMovements)),
   redirect(paths.price, paths.pricePart),
   comingLater(paths.pricePart),
   comingLater(paths.priceHarman),
   redirect(paths.oldStockPart, paths.pricePart),
   redirect(paths.oldStockHarman, paths.priceHarman),
-  comingLater(paths.customers),
+  lazyScreen(paths.customers, () => import('../accounts/CustomerList').then((m) => m.CustomerList)),
   comingLater(paths.customerDetail),
-  comingLater(paths.orders),
-  comingLater(paths.orderNew),
-  comingLater(paths.orderEdit),
-  comingLater(paths.sales),
-  comingLater(paths.saleNew),
-  comingLater(paths.saleReturns),
-  comingLater(paths.saleReturnNew),
-  comingLater(paths.saleEdit),
-  comingLater(paths.saleDetail),
-  comingLater(paths.purchases),
-  comingLater(paths.purchaseNew),
-  comingLater(paths.purchaseEdit),
-  comingLater(paths.purchaseDetail),
-  comingLater(paths.payments),
-  comingLater(paths.balances),
+  lazyScreen(paths.orders, () => import('../documents/orders/OrderList').then((m) => m.OrderList)),
+  lazyScreen(paths.orderNew, () => import('../documents/orders/OrderForm').then((m) => m.OrderForm)),
+  lazyScreen(paths.orderEdit, () => import('../documents/orders/OrderForm').then((m) => m.OrderForm)),
+  lazyScreen(paths.sales, () => import('../documents/sales/SaleList').then((m) => m.SaleList)),
+  lazyScreen(paths.saleNew, () => import('../documents/sales/SaleForm').then((m) => m.SaleForm)),
+  lazyScreen(paths.saleReturns, () => import('../documents/sales/SaleReturnList').then((m) => m.SaleReturnList)),
+  lazyScreen(paths.saleReturnNew, () => import('../documents/sales/SaleReturnForm').then((m) => m.SaleReturnForm)),
+  lazyScreen(paths.saleEdit, () => import('../documents/sales/SaleForm').then((m) => m.SaleForm)),
+  lazyScreen(paths.saleDetail, () => import('../documents/sales/SaleDetail').then((m) => m.SaleDetail)),
+  lazyScreen(paths.purchases, () => import('../documents/purchases/PurchaseList').then((m) => m.PurchaseList)),
+  lazyScreen(paths.purchaseNew, () => import('../documents/purchases/PurchaseForm').then((m) => m.PurchaseForm)),
+  lazyScreen(paths.purchaseEdit, () => import('../documents/purchases/PurchaseForm').then((m) => m.PurchaseForm)),
+  lazyScreen(paths.purchaseDetail, () => import('../documents/purchases/PurchaseDetail').then((m) => m.PurchaseDetail)),
+  lazyScreen(paths.payments, () => import('../accounts/PaymentList').then((m) => m.PaymentList)),
+  lazyScreen(paths.balances, () => import('../accounts/BalanceList').then((m) => m.BalanceList)),
   comingLater(paths.priceLists),
   comingLater(paths.reports),
   comingLater(paths.import),
@@ -77,8 +76,6 @@ function toRoute(entry: RouteEntry): RouteObject {
       };
     case 'redirect':
       return { path: entry.path, element: <Navigate to={entry.to} replace /> };
-    case 'empty':
-      return { path: entry.path, element: null };
   }
 }
 

@@ -1,5 +1,9 @@
 import { usersRolesSessions } from './0001_users_roles_sessions';
 import { translationCache } from './0002_translation_cache';
+import { accounts } from './0010_accounts';
+import { stocksOrders } from './0020_stocks_orders';
+import { salesPriceLists } from './0030_sales_price_lists';
+import { purchases } from './0040_purchases';
 import type { SchemaStep } from './schema-kit';
 
 /**
@@ -9,4 +13,8 @@ import type { SchemaStep } from './schema-kit';
 export const MIGRATIONS: Readonly<Record<string, SchemaStep>> = {
   '0001_users_roles_sessions': usersRolesSessions,
   '0002_translation_cache': translationCache,
+  '0010_accounts': accounts,
+  '0020_stocks_orders': stocksOrders,
+  '0030_sales_price_lists': salesPriceLists,
+  '0040_purchases': purchases,
 };

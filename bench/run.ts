@@ -1,0 +1,19 @@
+import process from 'node:process';
+
+// Benchmarks by name: `npm run bench -- stocks`.
+const BENCHES: Record<string, () => Promise<boolean>> = {
+  stocks: async () => (await import('./stocks.bench')).runStocksBench(),
+  sales: async () => (await import('./sales.bench')).runSalesBench(),
+};
+
+const name = process.argv[2] ?? '';
+const bench = BENCHES[name];
+if (bench === undefined) {
+  console.error(`usage: npm run bench -- <${Object.keys(BENCHES).join('|')}>`);
+  process.exit(2);
+}
+const withinBudget = await bench();
+if (!withinBudget) {
+  console.error('over budget');
+  process.exitCode = 1;
+}

@@ -1,0 +1,233 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
+import { Kysely, SqliteDialect, type CompiledQuery } from 'kysely';
+import { buildApp } from '../server/src/app';
+import { hashPassword } from '../server/src/auth/password';
+import { formatTimestamp, systemClock } from '../server/src/clock';
+import { loadConfig } from '../server/src/config';
+import { emptyTexts } from '../server/src/customers/customer-columns';
+import { insertCustomer } from '../server/src/customers/customers.repository';
+import { migrateToLatest } from '../server/src/db/migrate';
+import { openDatabase, type DatabaseHandle } from '../server/src/db/open-database';
+import { toScaled } from '../server/src/db/scaled';
+import type { Database } from '../server/src/db/schema';
+import { toStockCardColumns } from '../server/src/stocks/stock-card-row';
+import { searchStockCards } from '../server/src/stocks/stock-search.repository';
+import { insertRole, insertUser, replaceRolePermissions } from '../server/src/users/users.repository';
+import { stockCards } from './stock-cards.fixture';
+import { ms, percentile, timed } from './timing';
+
+const CARDS = 100_000;
+const COUNT_LINES = 5_000;
+const ROUNDS = 30;
+const BUDGET = { listMedianMs: 20, listRatio: 2, countFinishMs: 2000 };
+
+// Frequent and rare, names and part numbers, Turkish capitals, one letter and two words.
+const TERMS = [
+  'filtre',
+  'FİLTRE',
+  'istanbul',
+  'rulman td',
+  'şanzıman dişlisi',
+  '8421',
+  'cnh-7345',
+  'td5050',
+  '869123',
+  'x',
+];
+const PASSWORD = 'bench-password-not-secret';
+
+async function seedCards(handle: DatabaseHandle): Promise<void> {
+  const at = formatTimestamp(new Date(), 'Europe/Istanbul');
+  const cards = stockCards(CARDS);
+  await handle.db.transaction().execute(async (trx) => {
+    for (let start = 0; start < cards.length; start += 500) {
+      const rows = cards.slice(start, start + 500).map((card, i) => ({
+        ...toStockCardColumns(card),
+        quantity: toScaled((start + i) % 37, 'quantity'),
+        created_at: at,
+        updated_at: at,
+      }));
+      await trx.insertInto('stock_cards').values(rows).execute();
+    }
+    const account = { code: 'CR00810', country: 'TÜRKİYE', customerType: 'customer', currency: 'TRY', dueMonth: 0, dueDay: 0, isActive: true } as const;
+    await insertCustomer(trx, { ...emptyTexts(), ...account, title: 'TR SİPARİŞ' }, at);
+  });
+}
+
+/** A warehouse clerk: stock rights and order creation, as the list and the count need. */
+async function seedClerk(handle: DatabaseHandle): Promise<string> {
+  const roleId = await insertRole(handle.db, { name: 'Depo', description: '', isSystem: false, isAdmin: false });
+  const rights = { canView: true, canCreate: true, canEdit: true, canDelete: false, canExport: false };
+  await replaceRolePermissions(handle.db, roleId, [
+    { module: 'stocks', ...rights },
+    { module: 'orders', ...rights },
+  ]);
+  const username = 'depo';
+  await insertUser(handle.db, {
+    username,
+    passwordHash: await hashPassword(PASSWORD),
+    fullName: 'Depo',
+    email: '',
+    phone: '',
+    roleId,
+    isActive: true,
+    createdAt: formatTimestamp(new Date(), 'Europe/Istanbul'),
+  });
+  return username;
+}
+
+/** The statements the list runs for a term, captured once so they can be replayed without the server. */
+async function capturedQueries(file: string, term: string): Promise<CompiledQuery[]> {
+  const captured: CompiledQuery[] = [];
+  const db = new Kysely<Database>({
+    dialect: new SqliteDialect({ database: new BetterSqlite3(file, { readonly: true }) }),
+    log: (event) => {
+      captured.push(event.query);
+    },
+  });
+  await searchStockCards(db, 'sqlite', { q: term }, { page: 1, pageSize: 30 });
+  await db.destroy();
+  return captured;
+}
+
+type Samples = { http: number[]; bare: number[]; byTerm: Map<string, { http: number[]; bare: number[] }> };
+
+async function measureList(base: string, token: string, file: string): Promise<Samples> {
+  const bareDb = new BetterSqlite3(file, { readonly: true });
+  const statements = new Map<string, { run(): void }[]>();
+  for (const term of TERMS) {
+    const queries = await capturedQueries(file, term);
+    statements.set(
+      term,
+      queries.map((query) => {
+        const prepared = bareDb.prepare(query.sql);
+        return { run: () => prepared.all(...(query.parameters as unknown[])) };
+      }),
+    );
+  }
+  const fetchList = async (term: string) => {
+    const reply = await fetch(`${base}/api/stocks?q=${encodeURIComponent(term)}&page=1&pageSize=30`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    if (!reply.ok) throw new Error(`list failed: ${String(reply.status)}`);
+    await reply.json();
+  };
+  const runBare = async (term: string) => {
+    for (const statement of statements.get(term) ?? []) statement.run();
+  };
+
+  for (const term of TERMS) {
+    await fetchList(term);
+    await runBare(term);
+  }
+  const samples: Samples = { http: [], bare: [], byTerm: new Map(TERMS.map((term) => [term, { http: [], bare: [] }])) };
+  for (let round = 0; round < ROUNDS; round += 1) {
+    for (const term of TERMS) {
+      // Whichever runs second finds the pages warm, so the two take turns going first.
+      const httpFirst = round % 2 === 0;
+      const first = await timed(() => (httpFirst ? fetchList(term) : runBare(term)));
+      const second = await timed(() => (httpFirst ? runBare(term) : fetchList(term)));
+      const [http, bare] = httpFirst ? [first, second] : [second, first];
+      samples.http.push(http);
+      samples.bare.push(bare);
+      samples.byTerm.get(term)?.http.push(http);
+      samples.byTerm.get(term)?.bare.push(bare);
+    }
+  }
+  bareDb.close();
+  return samples;
+}
+
+/** What every call pays before any stock work: loopback HTTP, the session and the user's rights. */
+async function measureSessionRead(base: string, token: string): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < ROUNDS * 2; i += 1) {
+    times.push(await timed(async () => (await fetch(`${base}/api/auth/me`, { headers: { authorization: `Bearer ${token}` } })).json()));
+  }
+  return percentile(times, 0.5);
+}
+
+async function measureCountFinish(base: string, token: string, handle: DatabaseHandle): Promise<number> {
+  const ids = await handle.db.selectFrom('stock_cards').select('id').orderBy('id').limit(COUNT_LINES).execute();
+  const body = {
+    customerCode: 'CR00810',
+    orderDate: new Date().toISOString().slice(0, 10),
+    description: 'Bench',
+    items: ids.map(({ id }, i) => ({ stockId: id, countedQuantity: i % 11, orderQuantity: 1 + (i % 3), shelfNo: `Z-${String(i % 50)}` })),
+  };
+  let orderNo: unknown;
+  const elapsed = await timed(async () => {
+    const reply = await fetch(`${base}/api/stocks/count/finish`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    orderNo = (await reply.json() as { data?: { orderNo?: string } }).data?.orderNo;
+  });
+  if (typeof orderNo !== 'string') throw new Error('the count finish created no order');
+  return elapsed;
+}
+
+function report(label: string, values: readonly number[]): { median: number; p95: number } {
+  const median = percentile(values, 0.5);
+  const p95 = percentile(values, 0.95);
+  console.log(`${label.padEnd(28)} median ${ms(median).padStart(10)}   p95 ${ms(p95).padStart(10)}   (${String(values.length)} calls)`);
+  return { median, p95 };
+}
+
+/**
+ * Seeds 100,000 cards into a fresh SQLite database, then times the stock list through the whole
+ * HTTP stack (a listening server, fetch over loopback, sign-in checks, JSON) against the same
+ * SQL run bare, and one count finish of 5,000 lines.
+ */
+export async function runStocksBench(): Promise<boolean> {
+  const dir = mkdtempSync(join(tmpdir(), 'veltrin-bench-'));
+  const config = loadConfig({ DATA_DIR: dir, LOG_LEVEL: 'silent', CLIENT_DIST: join(dir, 'no-client') });
+  const handle = openDatabase(config);
+  try {
+    await migrateToLatest(handle);
+    const seeding = await timed(() => seedCards(handle));
+    console.log(`seeded ${CARDS.toLocaleString('en')} stock cards in ${ms(seeding)}`);
+    const username = await seedClerk(handle);
+
+    const app = await buildApp({ db: handle, config, clock: systemClock });
+    const base = await app.listen({ host: '127.0.0.1', port: 0 });
+    try {
+      const login = await fetch(`${base}/api/auth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ username, password: PASSWORD }),
+      });
+      const token = (await login.json() as { data: { token: string } }).data.token;
+      if (config.database.kind !== 'sqlite') throw new Error('the bench runs on SQLite');
+      const file = config.database.file;
+
+      console.log(`GET /api/stocks?q=…&page=1&pageSize=30, terms: ${TERMS.map((term) => JSON.stringify(term)).join(', ')}`);
+      const samples = await measureList(base, token, file);
+      for (const [term, times] of samples.byTerm) {
+        const http = percentile(times.http, 0.5);
+        const bare = percentile(times.bare, 0.5);
+        console.log(`  ${JSON.stringify(term).padEnd(20)} HTTP ${ms(http).padStart(10)}   bare ${ms(bare).padStart(10)}`);
+      }
+      const http = report('through HTTP', samples.http);
+      const bare = report('bare SQL (same statements)', samples.bare);
+      const floor = await measureSessionRead(base, token);
+      console.log(`${'for reference, GET /api/auth/me'.padEnd(28)} median ${ms(floor).padStart(10)}   (HTTP, session and rights alone)`);
+      const ratio = http.median / bare.median;
+      console.log(`ratio of medians: ${ratio.toFixed(2)}× (budget: median ≤ ${String(BUDGET.listMedianMs)} ms and ≤ ${String(BUDGET.listRatio)}×)`);
+
+      const countMs = await measureCountFinish(base, token, handle);
+      console.log(`count finish with ${COUNT_LINES.toLocaleString('en')} lines: ${ms(countMs)} (budget ≤ ${String(BUDGET.countFinishMs)} ms)`);
+
+      return http.median <= BUDGET.listMedianMs && ratio <= BUDGET.listRatio && countMs <= BUDGET.countFinishMs;
+    } finally {
+      await app.close();
+    }
+  } finally {
+    await handle.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,56 @@
+// Test support: screens of this folder rendered over a faked ApiClient (each test file calls
+// vi.mock('../app/apiClient')) with a query cache of their own and the real session store.
+import type { PageMeta } from '@veltrin/contract';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { render } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { vi } from 'vitest';
+import { ApiClient } from '../app/apiClient';
+import { ApiError } from '../app/ApiError';
+import { meReply } from '../app/fakeServer';
+import { SessionStore } from '../app/SessionStore';
+import { setToken } from '../app/token';
+
+export type Reply = { data: unknown; meta?: PageMeta } | Error;
+type Handler = Reply | (() => Reply | Promise<Reply>);
+
+const SESSION_PATH = '/auth/me';
+
+/** Signed in as an administrator unless the GET routes answer the session call otherwise. */
+export function renderScreen(ui: ReactElement) {
+  setToken('t');
+  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: 30_000 } } });
+  const view = render(
+    <QueryClientProvider client={queryClient}>
+      <SessionStore>{ui}</SessionStore>
+    </QueryClientProvider>,
+  );
+  return { ...view, queryClient };
+}
+
+async function answer(handler: Handler | undefined, path: string) {
+  const reply = typeof handler === 'function' ? await handler() : handler;
+  if (reply === undefined) throw new ApiError(`no reply for ${path}`, 404);
+  if (reply instanceof Error) throw reply;
+  return { success: true as const, data: reply.data, meta: reply.meta };
+}
+
+/** Answers GET calls by their exact path and query; any other path fails with 404. */
+export function serveGets(routes: Record<string, Handler>) {
+  const all: Record<string, Handler> = { [SESSION_PATH]: { data: meReply({ isAdmin: true }) }, ...routes };
+  vi.mocked(ApiClient.get).mockImplementation(((path: string) => answer(all[path], path)) as typeof ApiClient.get);
+}
+
+/** Answers every write of one method with the same reply (success without data by default). */
+export function serveWrites(method: 'post' | 'put' | 'delete', handler: Handler = { data: null }) {
+  vi.mocked(ApiClient[method]).mockImplementation(((path: string) => answer(handler, path)) as typeof ApiClient.post);
+}
+
+/** The paths a screen called with one method, in order, without the session check. */
+export function calledPaths(method: 'get' | 'post' | 'put' | 'delete'): string[] {
+  return vi.mocked(ApiClient[method]).mock.calls.map((call) => String(call[0])).filter((path) => path !== SESSION_PATH);
+}
+
+export function page(data: unknown[], meta: Partial<PageMeta> = {}): Reply {
+  return { data, meta: { page: 1, totalPages: 1, total: data.length, ...meta } };
+}

@@ -1,0 +1,30 @@
+import { useState, type ComponentPropsWithRef } from 'react';
+import { TextInput } from '../../ui/TextInput';
+import { readNumber } from './readNumber';
+
+type NumberFieldProps = Omit<ComponentPropsWithRef<'input'>, 'value' | 'onChange' | 'type'> & {
+  value: number;
+  onValueChange: (value: number) => void;
+};
+
+/**
+ * A number input over a stored number. What is typed stays while it still reads as the stored
+ * value, so an emptied field stays empty (and counts as 0) and "1." can grow into "1.5"; a value
+ * set from outside, such as a rate taken from the currency list, replaces the text.
+ */
+export function NumberField({ value, onValueChange, ...rest }: NumberFieldProps) {
+  const [text, setText] = useState(() => String(value));
+  const shown = readNumber(text) === value ? text : String(value);
+  return (
+    <TextInput
+      inputMode="decimal"
+      {...rest}
+      type="number"
+      value={shown}
+      onChange={(event) => {
+        setText(event.target.value);
+        onValueChange(readNumber(event.target.value));
+      }}
+    />
+  );
+}

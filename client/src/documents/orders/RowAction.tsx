@@ -1,0 +1,34 @@
+import type { LucideIcon } from 'lucide-react';
+import { Link } from 'react-router';
+
+type RowActionProps = {
+  icon: LucideIcon;
+  /** The tooltip, also the control's accessible name. */
+  label: string;
+  tone?: 'slate' | 'blue' | 'green' | 'red';
+} & ({ onClick: () => void; to?: never } | { to: string; onClick?: never });
+
+const TONE_CLASSES = {
+  slate: 'text-slate-600 hover:bg-slate-100',
+  blue: 'text-blue-600 hover:bg-blue-50',
+  green: 'text-green-600 hover:bg-green-50',
+  red: 'text-red-600 hover:bg-red-50',
+} as const;
+
+/** A row action shown as its symbol: a button, or a link when it leads to another screen. */
+export function RowAction({ icon: Icon, label, tone = 'slate', onClick, to }: RowActionProps) {
+  const className = `inline-flex rounded-lg p-2 transition-colors ${TONE_CLASSES[tone]}`;
+  const symbol = <Icon aria-hidden="true" className="size-4" />;
+  if (to !== undefined) {
+    return (
+      <Link to={to} title={label} aria-label={label} className={className}>
+        {symbol}
+      </Link>
+    );
+  }
+  return (
+    <button type="button" title={label} aria-label={label} onClick={onClick} className={className}>
+      {symbol}
+    </button>
+  );
+}

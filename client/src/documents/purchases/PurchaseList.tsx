@@ -1,0 +1,126 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import type { PurchaseRow } from '@veltrin/contract';
+import { Plus } from 'lucide-react';
+import { useState } from 'react';
+import { useNavigate } from 'react-router';
+import { invalidateFamilies } from '../../app/invalidateFamilies';
+import { paths } from '../../app/paths';
+import { useSession } from '../../app/SessionStore';
+import { useLanguage } from '../../i18n';
+import { exportListExcel, exportListPdf } from '../../output';
+import { Button } from '../../ui/Button';
+import { Card } from '../../ui/Card';
+import { ConfirmDialog } from '../../ui/ConfirmDialog';
+import { EmptyState } from '../../ui/EmptyState';
+import { ErrorState } from '../../ui/ErrorState';
+import { Field } from '../../ui/Field';
+import { LoadingState } from '../../ui/LoadingState';
+import { Pagination } from '../../ui/Pagination';
+import { TextInput } from '../../ui/TextInput';
+import { failureText } from '../orders/failureText';
+import { ScreenHeader } from '../orders/ScreenHeader';
+import { ExcelPdfButtons } from './ExcelPdfButtons';
+import { purchaseListReport } from './purchaseListReport';
+import { purchaseQueries, purchaseWrites } from './purchasesApi';
+import { PurchaseTable } from './PurchaseTable';
+
+export function PurchaseList() {
+  const { t } = useLanguage();
+  const { can } = useSession();
+  const navigate = useNavigate();
+  const queryClient = useQueryClient();
+  const [page, setPage] = useState(1);
+  const [from, setFrom] = useState('');
+  const [to, setTo] = useState('');
+  const [deleting, setDeleting] = useState<PurchaseRow | null>(null);
+
+  const list = useQuery(purchaseQueries.list(page, from, to));
+  const rows = list.data?.data ?? [];
+  const meta = list.data?.meta;
+
+  const remove = useMutation({
+    mutationFn: purchaseWrites.remove.send,
+    onSuccess: () => {
+      setDeleting(null);
+      void invalidateFamilies(queryClient, purchaseWrites.remove.invalidates);
+    },
+    onError: (failure) => window.alert(failureText(failure, t('purchases.action.deleteFailed'))),
+  });
+
+  // Built at the press, so the report holds the page on screen at that moment.
+  const report = () => purchaseListReport(rows, from, to, t);
+
+  return (
+    <div className="flex flex-col gap-4">
+      <ScreenHeader
+        title={t('purchases.list.title')}
+        sub={t('purchases.list.recordCount', { n: meta?.total ?? 0 })}
+        actions={
+          <>
+            {can('purchases', 'export') && (
+              <ExcelPdfButtons excel={() => exportListExcel(report())} pdf={() => exportListPdf(report())} />
+            )}
+            {can('purchases', 'create') && (
+              <Button onClick={() => void navigate(paths.purchaseNew)}>
+                <Plus aria-hidden="true" className="size-4" />
+                {t('purchases.list.new')}
+              </Button>
+            )}
+          </>
+        }
+      />
+
+      <Card className="grid grid-cols-2 gap-3 sm:max-w-md">
+        <Field label={t('purchases.list.from')}>
+          <TextInput
+            type="date"
+            value={from}
+            onChange={(event) => {
+              setFrom(event.target.value);
+              setPage(1);
+            }}
+          />
+        </Field>
+        <Field label={t('purchases.list.to')}>
+          <TextInput
+            type="date"
+            value={to}
+            onChange={(event) => {
+              setTo(event.target.value);
+              setPage(1);
+            }}
+          />
+        </Field>
+      </Card>
+
+      <Card>
+        {list.isPending ? (
+          <LoadingState />
+        ) : list.isError ? (
+          <ErrorState error={list.error} onRetry={() => void list.refetch()} />
+        ) : rows.length === 0 ? (
+          <EmptyState message={t('purchases.list.empty')} />
+        ) : (
+          <PurchaseTable
+            rows={rows}
+            canEdit={can('purchases', 'edit')}
+            canDelete={can('purchases', 'delete')}
+            onDelete={setDeleting}
+          />
+        )}
+        {meta && (
+          <Pagination page={meta.page} totalPages={meta.totalPages} total={meta.total} onPageChange={setPage} />
+        )}
+      </Card>
+
+      <ConfirmDialog
+        open={deleting !== null}
+        title={t('purchases.delete.title')}
+        message={t('purchases.delete.message', { docNo: deleting?.docNo ?? '' })}
+        loading={remove.isPending}
+        onConfirm={() => deleting && remove.mutate(deleting.id)}
+        onCancel={() => setDeleting(null)}
+      />
+    </div>
+  );
+}

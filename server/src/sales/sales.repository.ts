@@ -1,0 +1,368 @@
+import {
+  customerDisplayName,
+  SALE_STATUSES,
+  type Sale,
+  type SaleItem,
+  type SaleRow,
+  type SaleStatus,
+} from '@veltrin/contract';
+import { sql, type Kysely, type SelectQueryBuilder, type Transaction } from 'kysely';
+import { findCustomer } from '../customers/customers.repository';
+import { fromFlag, toFlag } from '../db/flag';
+import type { SqlDialect } from '../db/migrations/schema-kit';
+import { fromScaled } from '../db/scaled';
+import type { Database } from '../db/schema';
+import { pageOffset, type Paging } from '../http/paging';
+
+/** A line as stored: quantity, prices and percentages scaled (db/scaled.ts). */
+export type StoredSaleLine = {
+  stockId: number;
+  name: string;
+  quantity: number;
+  unitPrice: number;
+  discount: number;
+  kdv: number;
+  lineTotal: number;
+};
+
+/** The part of a waybill that a save writes; amounts and the rate scaled. */
+export type StoredSale = {
+  docDate: string;
+  customerId: number;
+  currency: string;
+  exchangeRate: number;
+  description: string;
+  status: SaleStatus;
+  discountTotal: number;
+  grandTotal: number;
+  lines: StoredSaleLine[];
+};
+
+/** A stored waybill with what a save never changes. */
+export type SaleRecord = StoredSale & { id: number; docNo: string; isReturn: boolean; parentId: number | null };
+
+export type SaleFilter = { from?: string; to?: string; isReturn?: boolean };
+
+export type SaleStockName = { code: string; name: string };
+
+const SALE_NO_DIGITS = 6;
+// Sales and returns share one sequence whatever the prefix, so a changed prefix never restarts it.
+const SALE_SEQUENCE = 'sales';
+const CHUNK = 500;
+
+function toStatus(stored: string): SaleStatus {
+  return SALE_STATUSES.find((status) => status === stored) ?? 'draft';
+}
+
+/**
+ * The next waybill number: the prefix and six digits. Taken inside the creating transaction,
+ * whose row lock holds until it ends, so two waybills never get one number.
+ */
+export async function nextSaleNo(trx: Transaction<Database>, prefix: string): Promise<string> {
+  const row = await trx
+    .insertInto('number_sequences')
+    .values({ name: SALE_SEQUENCE, last_value: 1 })
+    .onConflict((conflict) =>
+      conflict.column('name').doUpdateSet((eb) => ({ last_value: eb('number_sequences.last_value', '+', 1) })),
+    )
+    .returning('last_value')
+    .executeTakeFirstOrThrow();
+  return `${prefix}${String(row.last_value).padStart(SALE_NO_DIGITS, '0')}`;
+}
+
+async function readSaleLines(db: Kysely<Database>, saleId: number): Promise<StoredSaleLine[]> {
+  const rows = await db
+    .selectFrom('sale_items')
+    .select(['stock_id', 'name', 'quantity', 'unit_price', 'discount', 'kdv', 'line_total'])
+    .where('sale_id', '=', saleId)
+    .orderBy('line_no')
+    .execute();
+  return rows.map((row) => ({
+    stockId: row.stock_id,
+    name: row.name,
+    quantity: Number(row.quantity),
+    unitPrice: Number(row.unit_price),
+    discount: Number(row.discount),
+    kdv: Number(row.kdv),
+    lineTotal: Number(row.line_total),
+  }));
+}
+
+/** A waybill as stored, with its lines in order. */
+export async function findSaleRecord(db: Kysely<Database>, id: number): Promise<SaleRecord | undefined> {
+  const row = await db
+    .selectFrom('sales')
+    .select([
+      'id',
+      'doc_no',
+      'doc_date',
+      'customer_id',
+      'currency',
+      'exchange_rate',
+      'description',
+      'status',
+      'is_return',
+      'parent_id',
+      'discount_total',
+      'grand_total',
+    ])
+    .where('id', '=', id)
+    .executeTakeFirst();
+  if (!row) return undefined;
+  return {
+    id: row.id,
+    docNo: row.doc_no,
+    docDate: row.doc_date,
+    customerId: row.customer_id,
+    currency: row.currency,
+    exchangeRate: Number(row.exchange_rate),
+    description: row.description,
+    status: toStatus(row.status),
+    isReturn: fromFlag(row.is_return),
+    parentId: row.parent_id,
+    discountTotal: Number(row.discount_total),
+    grandTotal: Number(row.grand_total),
+    lines: await readSaleLines(db, id),
+  };
+}
+
+/**
+ * The stored waybill, kept from other transactions until this one ends, so two edits (or an
+ * edit and a return of it) never both work from the same old version. PostgreSQL locks the
+ * row; SQLite takes its single write lock by writing first.
+ */
+export async function lockSaleRecord(
+  trx: Transaction<Database>,
+  dialect: SqlDialect,
+  id: number,
+): Promise<SaleRecord | undefined> {
+  if (dialect === 'postgres') {
+    const locked = await trx.selectFrom('sales').select('id').where('id', '=', id).forUpdate().executeTakeFirst();
+    if (!locked) return undefined;
+  } else {
+    await trx.updateTable('sales').set({ id: sql`id` }).where('id', '=', id).execute();
+  }
+  return findSaleRecord(trx, id);
+}
+
+export async function hasReturn(db: Kysely<Database>, parentId: number): Promise<boolean> {
+  const row = await db.selectFrom('sales').select('id').where('parent_id', '=', parentId).executeTakeFirst();
+  return row !== undefined;
+}
+
+/**
+ * Code and name of each of the cards that exist among the ids, locked until the transaction
+ * ends. PostgreSQL locks them all at once in id order, before any line is written: a written
+ * line holds a key-share lock on its card, and two waybills that each held one of the other's
+ * cards that way while waiting for the stock ledger's lock would wait for each other forever.
+ * SQLite has one writer at a time, which the waybill's first write has taken.
+ */
+export async function lockSaleStocks(
+  trx: Transaction<Database>,
+  dialect: SqlDialect,
+  ids: readonly number[],
+): Promise<Map<number, SaleStockName>> {
+  const unique = [...new Set(ids)].sort((a, b) => a - b);
+  const found = new Map<number, SaleStockName>();
+  for (let start = 0; start < unique.length; start += CHUNK) {
+    let query = trx
+      .selectFrom('stock_cards')
+      .select(['id', 'code', 'name'])
+      .where('id', 'in', unique.slice(start, start + CHUNK))
+      .orderBy('id');
+    if (dialect === 'postgres') query = query.forUpdate();
+    for (const row of await query.execute()) found.set(row.id, { code: row.code, name: row.name });
+  }
+  return found;
+}
+
+function headColumns(sale: StoredSale) {
+  return {
+    doc_date: sale.docDate,
+    customer_id: sale.customerId,
+    currency: sale.currency,
+    exchange_rate: sale.exchangeRate,
+    description: sale.description,
+    status: sale.status,
+    discount_total: sale.discountTotal,
+    grand_total: sale.grandTotal,
+  };
+}
+
+async function insertLines(trx: Transaction<Database>, saleId: number, lines: readonly StoredSaleLine[]): Promise<void> {
+  const rows = lines.map((line, index) => ({
+    sale_id: saleId,
+    line_no: index + 1,
+    stock_id: line.stockId,
+    name: line.name,
+    quantity: line.quantity,
+    unit_price: line.unitPrice,
+    discount: line.discount,
+    kdv: line.kdv,
+    line_total: line.lineTotal,
+  }));
+  for (let start = 0; start < rows.length; start += CHUNK) {
+    await trx.insertInto('sale_items').values(rows.slice(start, start + CHUNK)).execute();
+  }
+}
+
+export type NewSaleHead = {
+  docNo: string;
+  isReturn: boolean;
+  parentId: number | null;
+  createdBy: number | null;
+  at: string;
+};
+
+export async function insertSale(trx: Transaction<Database>, head: NewSaleHead, sale: StoredSale): Promise<number> {
+  const { id } = await trx
+    .insertInto('sales')
+    .values({
+      ...headColumns(sale),
+      doc_no: head.docNo,
+      is_return: toFlag(head.isReturn),
+      parent_id: head.parentId,
+      created_by: head.createdBy,
+      created_at: head.at,
+      updated_at: head.at,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  await insertLines(trx, id, sale.lines);
+  return id;
+}
+
+/** Writes the new version over the old one, lines replaced; number, kind and source stay. */
+export async function updateSale(trx: Transaction<Database>, id: number, sale: StoredSale, at: string): Promise<void> {
+  await trx
+    .updateTable('sales')
+    .set({ ...headColumns(sale), updated_at: at })
+    .where('id', '=', id)
+    .execute();
+  await trx.deleteFrom('sale_items').where('sale_id', '=', id).execute();
+  await insertLines(trx, id, sale.lines);
+}
+
+/** Its lines go with it; a return of it stays, without its source (the key's `set null`). */
+export async function deleteSale(trx: Transaction<Database>, id: number): Promise<void> {
+  await trx.deleteFrom('sales').where('id', '=', id).execute();
+}
+
+async function readSaleItems(db: Kysely<Database>, saleId: number): Promise<SaleItem[]> {
+  const rows = await db
+    .selectFrom('sale_items')
+    .innerJoin('stock_cards', 'stock_cards.id', 'sale_items.stock_id')
+    .select([
+      'sale_items.id',
+      'sale_items.stock_id',
+      'sale_items.name',
+      'sale_items.quantity',
+      'sale_items.unit_price',
+      'sale_items.kdv',
+      'sale_items.line_total',
+      'stock_cards.code',
+      'stock_cards.name as card_name',
+      'stock_cards.name2',
+    ])
+    .where('sale_items.sale_id', '=', saleId)
+    .orderBy('sale_items.line_no')
+    .execute();
+  return rows.map((row) => {
+    const item: SaleItem = {
+      id: row.id,
+      stockId: row.stock_id,
+      stockCode: row.code,
+      stockName: row.name === '' ? row.card_name : row.name,
+      quantity: fromScaled(row.quantity, 'quantity'),
+      unitPrice: fromScaled(row.unit_price, 'money'),
+      kdv: fromScaled(row.kdv, 'percent'),
+      lineTotal: fromScaled(row.line_total, 'money'),
+    };
+    if (row.name2 !== '') item.stockName2 = row.name2;
+    return item;
+  });
+}
+
+/** The waybill as the API sends it: amounts as numbers, the account embedded, names resolved. */
+export async function findSale(db: Kysely<Database>, id: number): Promise<Sale | undefined> {
+  const record = await findSaleRecord(db, id);
+  if (!record) return undefined;
+  const [customer, items] = await Promise.all([findCustomer(db, record.customerId), readSaleItems(db, id)]);
+  return {
+    id: record.id,
+    docNo: record.docNo,
+    docDate: record.docDate,
+    customerId: record.customerId,
+    customer: customer ?? null,
+    currency: record.currency,
+    exchangeRate: fromScaled(record.exchangeRate, 'rate'),
+    description: record.description,
+    status: record.status,
+    isReturn: record.isReturn,
+    parentId: record.parentId,
+    discountTotal: fromScaled(record.discountTotal, 'money'),
+    grandTotal: fromScaled(record.grandTotal, 'money'),
+    items,
+  };
+}
+
+// Both ends of a date range are included.
+function whereFilter<O>(
+  query: SelectQueryBuilder<Database, 'sales', O>,
+  filter: SaleFilter,
+): SelectQueryBuilder<Database, 'sales', O> {
+  let filtered = query;
+  if (filter.from !== undefined) filtered = filtered.where('sales.doc_date', '>=', filter.from);
+  if (filter.to !== undefined) filtered = filtered.where('sales.doc_date', '<=', filter.to);
+  if (filter.isReturn !== undefined) filtered = filtered.where('sales.is_return', '=', toFlag(filter.isReturn));
+  return filtered;
+}
+
+/** Newest first: by waybill date, then the later written first. */
+export async function listSales(
+  db: Kysely<Database>,
+  filter: SaleFilter,
+  paging: Paging,
+): Promise<{ rows: SaleRow[]; total: number }> {
+  const [rows, count] = await Promise.all([
+    whereFilter(
+      db
+        .selectFrom('sales')
+        .innerJoin('customers', 'customers.id', 'sales.customer_id')
+        .select([
+          'sales.id',
+          'sales.doc_no',
+          'sales.doc_date',
+          'sales.is_return',
+          'sales.status',
+          'sales.currency',
+          'sales.grand_total',
+          'customers.code',
+          'customers.title',
+          'customers.first_name',
+          'customers.last_name',
+        ]),
+      filter,
+    )
+      .orderBy('sales.doc_date', 'desc')
+      .orderBy('sales.id', 'desc')
+      .limit(paging.pageSize)
+      .offset(pageOffset(paging))
+      .execute(),
+    whereFilter(db.selectFrom('sales').select((eb) => eb.fn.countAll<number>().as('count')), filter).executeTakeFirst(),
+  ]);
+  return {
+    rows: rows.map((row) => ({
+      id: row.id,
+      docNo: row.doc_no,
+      docDate: row.doc_date,
+      isReturn: fromFlag(row.is_return),
+      customerName: customerDisplayName({ title: row.title, firstName: row.first_name, lastName: row.last_name }),
+      customerCode: row.code,
+      status: toStatus(row.status),
+      currency: row.currency,
+      grandTotal: fromScaled(row.grand_total, 'money'),
+    })),
+    total: Number(count?.count ?? 0),
+  };
+}

@@ -1,0 +1,71 @@
+import type { StockMovement } from '@veltrin/contract';
+import type { Kysely, SelectQueryBuilder } from 'kysely';
+import { fromScaled } from '../db/scaled';
+import type { Database } from '../db/schema';
+import { pageOffset, type Paging } from '../http/paging';
+
+/** `from` and `to` are inclusive dates (YYYY-MM-DD) compared with the movement's time stamp. */
+export type MovementFilter = { stockId?: number; from?: string; to?: string };
+
+function dayAfter(date: string): string {
+  const next = new Date(`${date}T00:00:00Z`);
+  next.setUTCDate(next.getUTCDate() + 1);
+  return next.toISOString().slice(0, 10);
+}
+
+function whereFilter<O>(
+  query: SelectQueryBuilder<Database, 'stock_movements', O>,
+  filter: MovementFilter,
+): SelectQueryBuilder<Database, 'stock_movements', O> {
+  let filtered = query;
+  if (filter.stockId !== undefined) filtered = filtered.where('stock_movements.stock_id', '=', filter.stockId);
+  if (filter.from !== undefined) filtered = filtered.where('stock_movements.created_at', '>=', filter.from);
+  if (filter.to !== undefined) filtered = filtered.where('stock_movements.created_at', '<', dayAfter(filter.to));
+  return filtered;
+}
+
+/** The newest first, each with its card's code and name. */
+export async function listStockMovements(
+  db: Kysely<Database>,
+  filter: MovementFilter,
+  paging: Paging,
+): Promise<{ rows: StockMovement[]; total: number }> {
+  const [rows, count] = await Promise.all([
+    whereFilter(db.selectFrom('stock_movements'), filter)
+      .innerJoin('stock_cards', 'stock_cards.id', 'stock_movements.stock_id')
+      .select([
+        'stock_movements.id',
+        'stock_movements.stock_id',
+        'stock_movements.created_at',
+        'stock_cards.code',
+        'stock_cards.name',
+        'stock_movements.type',
+        'stock_movements.quantity',
+        'stock_movements.prev_qty',
+        'stock_movements.new_qty',
+        'stock_movements.description',
+      ])
+      .orderBy('stock_movements.id', 'desc')
+      .limit(paging.pageSize)
+      .offset(pageOffset(paging))
+      .execute(),
+    whereFilter(db.selectFrom('stock_movements'), filter)
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .executeTakeFirstOrThrow(),
+  ]);
+  return {
+    rows: rows.map((row) => ({
+      id: row.id,
+      stockId: row.stock_id,
+      createdAt: row.created_at,
+      code: row.code,
+      name: row.name,
+      type: row.type,
+      quantity: fromScaled(row.quantity, 'quantity'),
+      prevQty: fromScaled(row.prev_qty, 'quantity'),
+      newQty: fromScaled(row.new_qty, 'quantity'),
+      description: row.description,
+    })),
+    total: Number(count.count),
+  };
+}
