@@ -38,7 +38,7 @@ async function order(status: string): Promise<void> {
 }
 
 describe('the summary', () => {
-  it('counts the business\'s today and month in its time zone, approved sales only, in lira at each waybill\'s rate', async () => {
+  it('counts today and the month by the document day, approved sales only, in lira at each waybill\'s rate', async () => {
     await w.t.ctx.db.updateTable('currencies').set({ rate: 30_000_000 }).where('code', '=', 'USD').execute();
     const a = await w.card('A', { quantity: 100, purchasePrice: 5 });
     const b = await w.card('B', { quantity: 10, purchasePrice: 10, currency: 'USD', criticalLevel: 20 });
@@ -46,16 +46,17 @@ describe('the summary', () => {
     await w.customer('CR2');
     for (const status of ['pending', 'ordered', 'received', 'cancelled']) await order(status);
 
-    // 22:30 in Greenwich on the 10th is already the 11th in Istanbul.
+    // 22:30 in Greenwich on the 10th is already the 11th in Istanbul, but documents are dated
+    // by the UTC day, as the client dates them, so today is still the 10th.
     w.t.clock.advance(13.5 * 3600_000);
     const line = (stockId: number, quantity: number, unitPrice: number) => [{ stockId, quantity, unitPrice }];
-    const first = await w.createSale(saleBody(buyer.id, line(a.id, 2, 50), { docDate: '2025-03-11' }));
-    await w.createSale(saleBody(buyer.id, line(b.id, 1, 10), { docDate: '2025-03-11', currency: 'USD', exchangeRate: 31 }));
-    await w.createSale(saleBody(buyer.id, line(a.id, 1, 1000), { docDate: '2025-03-11', status: 'draft' }));
-    await w.createSale(saleBody(buyer.id, line(a.id, 1, 50), { docDate: '2025-03-11', isReturn: true, parentId: first }));
+    const first = await w.createSale(saleBody(buyer.id, line(a.id, 2, 50), { docDate: '2025-03-10' }));
+    await w.createSale(saleBody(buyer.id, line(b.id, 1, 10), { docDate: '2025-03-10', currency: 'USD', exchangeRate: 31 }));
+    await w.createSale(saleBody(buyer.id, line(a.id, 1, 1000), { docDate: '2025-03-10', status: 'draft' }));
+    await w.createSale(saleBody(buyer.id, line(a.id, 1, 50), { docDate: '2025-03-10', isReturn: true, parentId: first }));
     await w.createSale(saleBody(buyer.id, line(a.id, 1, 2), { docDate: '2025-03-02', currency: 'EUR', exchangeRate: 36.5 }));
     await w.createSale(saleBody(buyer.id, line(a.id, 1, 999), { docDate: '2025-02-28' }));
-    await w.createSale(saleBody(buyer.id, line(a.id, 1, 7), { docDate: '2025-03-10' }));
+    await w.createSale(saleBody(buyer.id, line(a.id, 1, 7), { docDate: '2025-03-09' }));
 
     expect(await read<Summary>('/reports/summary')).toEqual({
       stockCount: 3,

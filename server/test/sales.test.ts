@@ -371,7 +371,7 @@ describe('the list', () => {
 });
 
 describe('copying', () => {
-  it('makes a new approved sale dated the business\'s today, with the source\'s account, currency, rate, description and lines', async () => {
+  it('makes a new approved sale dated by today\'s document day, with the source\'s account, currency, rate, description and lines', async () => {
     const source = await w.createSale(
       saleBody(buyer.id, [{ stockId: filter.id, quantity: 2, unitPrice: 7.5, name: 'Özel ad' }], {
         status: 'draft',
@@ -381,14 +381,14 @@ describe('copying', () => {
         docDate: '2025-01-02',
       }),
     );
-    // 22:30 in Greenwich is already the next day in Istanbul.
+    // 22:30 in Greenwich is already the next day in Istanbul; documents follow the UTC day.
     w.t.clock.advance(13.5 * 3600_000);
     const reply = await w.call('POST', `/sales/${String(source)}/duplicate`, { allowNegative: false });
     expect(reply.statusCode).toBe(200);
     const copy = await readSale(reply.json<{ data: { id: number } }>().data.id);
     expect(copy).toMatchObject({
       docNo: 'IRS000002',
-      docDate: '2025-03-11',
+      docDate: '2025-03-10',
       customerId: buyer.id,
       currency: 'USD',
       exchangeRate: 31.25,

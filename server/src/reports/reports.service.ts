@@ -2,7 +2,7 @@ import type { BestSellerRow, Summary } from '@veltrin/contract';
 import type { AppContext } from '../app-context';
 import { currentRates } from '../currencies/currencies.repository';
 import { fromScaled, SCALE } from '../db/scaled';
-import { businessToday } from '../sales/business-date';
+import { documentToday } from '../sales/document-date';
 import {
   approvedSalesByRate,
   bestSellerSums,
@@ -53,7 +53,7 @@ async function salesInLira(ctx: AppContext, from: string, to: string): Promise<{
  * below their level; open orders are those pending or ordered.
  */
 export async function summary(ctx: AppContext): Promise<Summary> {
-  const today = businessToday(ctx);
+  const today = documentToday(ctx);
   const month = today.slice(0, 7);
   const [cards, value, todaySales, monthSales, pendingOrders, customerCount] = await Promise.all([
     countCards(ctx.db),

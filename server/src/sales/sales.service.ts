@@ -12,14 +12,14 @@ import type { Transaction } from 'kysely';
 import type { AppContext } from '../app-context';
 import { formatTimestamp } from '../clock';
 import { findCustomer } from '../customers/customers.repository';
-import { isUniqueViolation } from '../customers/unique-violation';
+import { isUniqueViolation } from '../db/unique-violation';
 import { toScaled } from '../db/scaled';
 import type { Database } from '../db/schema';
 import { AppError } from '../http/app-error';
 import { pageMeta, type Paging } from '../http/paging';
 import { getSettings } from '../settings/settings.repository';
 import { SETTING_DEFAULTS } from '../settings/settings-record';
-import { businessToday } from './business-date';
+import { documentToday } from './document-date';
 import { replaceSaleEffect } from './sale-effects';
 import { grandTotal, lineTotal } from './sale-totals';
 import {
@@ -285,7 +285,7 @@ export async function duplicateSale(
     const source = await findSaleRecord(trx, id);
     if (!source) throw new AppError(404, SERVER_MESSAGES.saleNotFound);
     const copy: StoredSale = {
-      docDate: businessToday(ctx),
+      docDate: documentToday(ctx),
       customerId: source.customerId,
       currency: source.currency,
       exchangeRate: source.exchangeRate,
