@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { AREAS, ruDictionary, trDictionary } from './dictionaries';
+import { loadFeatureTexts, ruDictionary, SHELL_AREAS, trDictionary } from './dictionaries';
+import { FEATURE_AREAS } from './featureDictionaries';
+
+const AREAS = [...SHELL_AREAS, ...FEATURE_AREAS];
 
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
@@ -27,7 +30,8 @@ describe('dictionaries', () => {
     });
   });
 
-  it('joins every area into both dictionaries, and nothing else', () => {
+  it('joins every area into both dictionaries once the screen texts are loaded, and nothing else', async () => {
+    await loadFeatureTexts();
     const joinedTr: Record<string, string> = {};
     const joinedRu: Record<string, string> = {};
     for (const area of AREAS) {

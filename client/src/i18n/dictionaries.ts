@@ -1,25 +1,16 @@
-import { balancesRu, balancesTr } from './balances';
 import { commonRu, commonTr } from './common';
-import { customersRu, customersTr } from './customers';
 import { docRu, docTr } from './doc';
 import { errorRu, errorTr } from './error';
 import { exportRu, exportTr } from './export';
+import type { featureTr } from './featureDictionaries';
 import { layoutRu, layoutTr } from './layout';
 import { loginRu, loginTr } from './login';
 import { navRu, navTr } from './nav';
-import { paymentsRu, paymentsTr } from './payments';
-import { pickerRu, pickerTr } from './picker';
-import { scannerRu, scannerTr } from './scanner';
-import { stocksRu, stocksTr } from './stocks';
-import { dashboardRu, dashboardTr } from './dashboard';
-import { quoteRu, quoteTr } from './quote';
-import { salesRu, salesTr } from './sales';
-import { ordersRu, ordersTr } from './orders';
-import { purchasesRu, purchasesTr } from './purchases';
 
-// Areas are joined in the order the menu of the product follows; each new area adds its
-// pair here. No key may stand in two areas (checked by the dictionary tests).
-export const AREAS = [
+// The shell's texts (and the export engine's, which works outside any screen) ship with the
+// first page; the screens' texts follow after sign-in (featureDictionaries.ts). No key may
+// stand in two areas (checked by the dictionary tests).
+export const SHELL_AREAS = [
   { tr: commonTr, ru: commonRu },
   { tr: errorTr, ru: errorRu },
   { tr: navTr, ru: navRu },
@@ -27,20 +18,9 @@ export const AREAS = [
   { tr: loginTr, ru: loginRu },
   { tr: exportTr, ru: exportRu },
   { tr: docTr, ru: docRu },
-  { tr: customersTr, ru: customersRu },
-  { tr: paymentsTr, ru: paymentsRu },
-  { tr: balancesTr, ru: balancesRu },
-  { tr: stocksTr, ru: stocksRu },
-  { tr: pickerTr, ru: pickerRu },
-  { tr: scannerTr, ru: scannerRu },
-  { tr: quoteTr, ru: quoteRu },
-  { tr: dashboardTr, ru: dashboardRu },
-  { tr: salesTr, ru: salesRu },
-  { tr: ordersTr, ru: ordersRu },
-  { tr: purchasesTr, ru: purchasesRu },
 ] as const;
 
-export const trDictionary = {
+const shellTr = {
   ...commonTr,
   ...errorTr,
   ...navTr,
@@ -48,22 +28,9 @@ export const trDictionary = {
   ...loginTr,
   ...exportTr,
   ...docTr,
-  ...customersTr,
-  ...paymentsTr,
-  ...balancesTr,
-  ...stocksTr,
-  ...pickerTr,
-  ...scannerTr,
-  ...quoteTr,
-  ...dashboardTr,
-  ...salesTr,
-  ...ordersTr,
-  ...purchasesTr,
 };
 
-export type TextKey = keyof typeof trDictionary;
-
-export const ruDictionary: Record<TextKey, string> = {
+const shellRu: Record<keyof typeof shellTr, string> = {
   ...commonRu,
   ...errorRu,
   ...navRu,
@@ -71,15 +38,33 @@ export const ruDictionary: Record<TextKey, string> = {
   ...loginRu,
   ...exportRu,
   ...docRu,
-  ...customersRu,
-  ...paymentsRu,
-  ...balancesRu,
-  ...stocksRu,
-  ...pickerRu,
-  ...scannerRu,
-  ...quoteRu,
-  ...dashboardRu,
-  ...salesRu,
-  ...ordersRu,
-  ...purchasesRu,
 };
+
+export type TextKey = keyof typeof shellTr | keyof typeof featureTr;
+
+/** The lookup tables; the screens' texts are added to them by `loadFeatureTexts`. */
+export const trDictionary: Record<string, string> = { ...shellTr };
+export const ruDictionary: Record<string, string> = { ...shellRu };
+
+let featureTexts: Promise<void> | undefined;
+let featureTextsReady = false;
+
+/** Loads the screens' texts once; a failed load may be tried again. */
+export function loadFeatureTexts(): Promise<void> {
+  featureTexts ??= import('./featureDictionaries').then(
+    (module) => {
+      Object.assign(trDictionary, module.featureTr);
+      Object.assign(ruDictionary, module.featureRu);
+      featureTextsReady = true;
+    },
+    (error: unknown) => {
+      featureTexts = undefined;
+      throw error;
+    },
+  );
+  return featureTexts;
+}
+
+export function featureTextsLoaded(): boolean {
+  return featureTextsReady;
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ruDictionary, trDictionary } from '../../i18n/dictionaries';
+import { purchasesRu, purchasesTr } from '../../i18n/purchases';
 import { purchaseImportRows, type ImportCell } from './purchaseImportRows';
 
 const TEMPLATE_KEYS = [
@@ -14,8 +14,8 @@ const sampleRow: ImportCell[] = ['ORNEK-001', 10, 250, 5, 8];
 
 describe('purchaseImportRows', () => {
   it.each([
-    ['Turkish', trDictionary],
-    ['Russian', ruDictionary],
+    ['Turkish', purchasesTr],
+    ['Russian', purchasesRu],
   ])('recognises every column of the %s template', (_language, dictionary) => {
     const header = TEMPLATE_KEYS.map((key) => dictionary[key]);
     expect(purchaseImportRows([header, sampleRow])).toEqual({
