@@ -32,3 +32,37 @@ export async function ensureCustomer(
   if (found.some((row) => row.code === account.code)) return;
   await api.post('/api/customers', account);
 }
+
+/** The bearer header of the signed-in page, for a request whose refusal is the point (the Api helpers expect success). */
+export async function bearerOf(page: Page): Promise<Record<string, string>> {
+  const token = await page.evaluate(() => localStorage.getItem('veltrin_token'));
+  expect(token, 'signed in').toBeTruthy();
+  return { Authorization: `Bearer ${token ?? ''}` };
+}
+
+/** A stock card as `GET /api/stocks` returns it, as far as the specs read it. */
+export type StockCardRow = { id: number; code: string; name: string; quantity: number };
+
+/** The card with exactly this code, found through the list search. */
+export async function stockByCode(api: Api, code: string): Promise<StockCardRow> {
+  const rows = await api.get<StockCardRow[]>(`/api/stocks?q=${encodeURIComponent(code)}`);
+  const card = rows.find((row) => row.code === code);
+  expect(card, `stock card ${code}`).toBeDefined();
+  return card as StockCardRow;
+}
+
+/** Creates a stock card and returns it as the server stored it. */
+export async function createStock(
+  api: Api,
+  card: { code: string; name: string; quantity?: number; purchasePrice?: number; salePrice?: number; kdv?: number },
+): Promise<StockCardRow> {
+  return api.post<StockCardRow>('/api/stocks', card);
+}
+
+/** The account's balance in one currency as `GET /api/balances` gives it; no row or no entry is 0. */
+export async function balanceOf(api: Api, code: string, currency = 'TRY'): Promise<number> {
+  const reply = await api.get<{ rows: { code: string; byCurrency: Record<string, number> }[] }>(
+    `/api/balances?q=${encodeURIComponent(code)}`,
+  );
+  return reply.rows.find((row) => row.code === code)?.byCurrency[currency] ?? 0;
+}
