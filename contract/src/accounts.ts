@@ -2,6 +2,16 @@
 export const CURRENCY_CODES = ['TRY', 'USD', 'EUR', 'RUB'] as const;
 export type CurrencyCode = (typeof CURRENCY_CODES)[number];
 
+export type CurrencyChoice = { code: CurrencyCode; label: string };
+
+/** The currency choices of every money form, in the order of `CURRENCY_CODES`: "₺ TRY", "$ USD", ... */
+export const CURRENCY_CHOICES: readonly CurrencyChoice[] = [
+  { code: 'TRY', label: '₺ TRY' },
+  { code: 'USD', label: '$ USD' },
+  { code: 'EUR', label: '€ EUR' },
+  { code: 'RUB', label: '₽ RUB' },
+];
+
 /** An account is a customer, a supplier or both; searches for either also find `both`. */
 export const CUSTOMER_TYPES = ['customer', 'supplier', 'both'] as const;
 export type CustomerType = (typeof CUSTOMER_TYPES)[number];
@@ -110,7 +120,7 @@ export type Currency = {
 
 /** The name an account goes by: its title, else its first and last name. */
 export function customerDisplayName(
-  customer: Partial<Pick<Customer, 'title' | 'firstName' | 'lastName'>>,
+  customer: { title?: string | null; firstName?: string | null; lastName?: string | null },
 ): string {
   if (customer.title) return customer.title;
   return `${customer.firstName ?? ''} ${customer.lastName ?? ''}`.trim();

@@ -3,20 +3,21 @@ import { Scale } from 'lucide-react';
 import { useState } from 'react';
 import { useSession } from '../app/SessionStore';
 import { useLanguage } from '../i18n';
+import { exportListExcel, exportListPdf } from '../output';
 import { Badge } from '../ui/Badge';
 import { Card } from '../ui/Card';
 import { useDebouncedValue } from '../ui/debouncedValue';
 import { EmptyState } from '../ui/EmptyState';
 import { ErrorState } from '../ui/ErrorState';
+import { ExportButtons } from '../ui/ExportButtons';
 import { formatNumber } from '../ui/format';
 import { LoadingState } from '../ui/LoadingState';
+import { ScreenHeader } from '../ui/ScreenHeader';
 import { SearchInput } from '../ui/SearchInput';
 import { balanceCurrencyCodes } from './balanceCurrencyCodes';
 import { balanceReport } from './balanceReport';
 import { balanceQueries } from './balancesApi';
 import { BalanceTable } from './BalanceTable';
-import { ExportButtons } from './ExportButtons';
-import { ListHeader } from './ListHeader';
 
 export function BalanceList() {
   const { t } = useLanguage();
@@ -32,7 +33,7 @@ export function BalanceList() {
 
   return (
     <div className="flex flex-col gap-4">
-      <ListHeader
+      <ScreenHeader
         title={t('balances.title')}
         sub={t('balances.subtitle')}
         actions={
@@ -41,7 +42,8 @@ export function BalanceList() {
               excelLabel={t('balances.excel')}
               pdfLabel={t('balances.pdf')}
               failedText={t('balances.exportFailed')}
-              buildSpec={() => balanceReport(rows, codes, t)}
+              onExcel={() => exportListExcel(balanceReport(rows, codes, t))}
+              onPdf={() => exportListPdf(balanceReport(rows, codes, t))}
             />
           )
         }

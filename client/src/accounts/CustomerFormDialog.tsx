@@ -4,13 +4,13 @@ import { useEffect, useState } from 'react';
 import { invalidateFamilies } from '../app/invalidateFamilies';
 import { useLanguage } from '../i18n';
 import { Button } from '../ui/Button';
+import { errorText } from '../ui/errorText';
 import { Modal } from '../ui/Modal';
 import { customerWrites, fetchNextCustomerCode, translateForField } from './accountsApi';
 import { customerBody } from './customerBody';
 import { CUSTOMER_DEFAULTS, type CustomerDraft } from './customerDefaults';
-import { CUSTOMER_FORM_SECTIONS, type TextField, type TextFieldSpec } from './customerFormSections';
 import { CustomerFormField } from './CustomerFormField';
-import { errorText } from './errorText';
+import { CUSTOMER_FORM_SECTIONS, type TextField, type TextFieldSpec } from './customerFormSections';
 
 type CustomerFormDialogProps = {
   /** The row to edit as the list delivered it, or null for a new account. */

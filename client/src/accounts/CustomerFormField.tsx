@@ -1,13 +1,13 @@
-import { CUSTOMER_TYPES } from '@veltrin/contract';
+import { CURRENCY_CHOICES, CUSTOMER_TYPES } from '@veltrin/contract';
+import { CURRENCY_OPTIONS } from '../app/currencyOptions';
 import { useLanguage, type TextKey } from '../i18n';
 import { Field } from '../ui/Field';
+import { NumberInput } from '../ui/NumberInput';
 import { SelectInput, type SelectOption } from '../ui/SelectInput';
 import { TextInput } from '../ui/TextInput';
-import { CURRENCY_CHOICES } from './currencyChoices';
-import { CUSTOMER_TYPE_TEXT } from './customerTypeText';
 import type { CustomerDraft } from './customerDefaults';
 import type { FieldSpec, TextField, TextFieldSpec } from './customerFormSections';
-import { NumberInput } from './NumberInput';
+import { CUSTOMER_TYPE_TEXT } from './customerTypeText';
 import { TranslateButton } from './TranslateButton';
 
 type CustomerFormFieldProps = {
@@ -90,10 +90,10 @@ function choiceOf(field: 'customerType' | 'currency' | 'isActive', draft: Custom
       };
     case 'currency':
       return {
-        options: CURRENCY_CHOICES,
+        options: CURRENCY_OPTIONS,
         // An account saved without a currency is a lira account.
         value: draft.currency || 'TRY',
-        read: (value) => ({ currency: CURRENCY_CHOICES.find((choice) => choice.value === value)?.value ?? 'TRY' }),
+        read: (value) => ({ currency: CURRENCY_CHOICES.find((choice) => choice.code === value)?.code ?? 'TRY' }),
       };
     case 'isActive':
       return {

@@ -5,14 +5,18 @@ import { useState } from 'react';
 import { invalidateFamilies } from '../app/invalidateFamilies';
 import { useSession } from '../app/SessionStore';
 import { useLanguage } from '../i18n';
+import { exportListExcel, exportListPdf } from '../output';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { useDebouncedValue } from '../ui/debouncedValue';
 import { EmptyState } from '../ui/EmptyState';
 import { ErrorState } from '../ui/ErrorState';
+import { errorText } from '../ui/errorText';
+import { ExportButtons } from '../ui/ExportButtons';
 import { LoadingState } from '../ui/LoadingState';
 import { Pagination } from '../ui/Pagination';
+import { ScreenHeader } from '../ui/ScreenHeader';
 import { SearchInput } from '../ui/SearchInput';
 import { SelectInput } from '../ui/SelectInput';
 import { customerQueries, customerWrites, type ActiveFilter, type CustomerTypeFilter } from './accountsApi';
@@ -20,9 +24,6 @@ import { CustomerFormDialog } from './CustomerFormDialog';
 import { customerListReport } from './customerListReport';
 import { CustomerTable } from './CustomerTable';
 import { CUSTOMER_TYPE_TEXT } from './customerTypeText';
-import { errorText } from './errorText';
-import { ExportButtons } from './ExportButtons';
-import { ListHeader } from './ListHeader';
 
 /** The editor is open for a new account (record null) or for a row. */
 type Editor = { record: Customer | null };
@@ -71,7 +72,7 @@ export function CustomerList() {
 
   return (
     <div className="flex flex-col gap-4">
-      <ListHeader
+      <ScreenHeader
         title={t('customers.list.title')}
         sub={list.isError ? t('customers.list.loadError') : t('customers.records', { n: meta?.total ?? 0 })}
         actions={
@@ -81,7 +82,8 @@ export function CustomerList() {
                 excelLabel={t('customers.excel')}
                 pdfLabel={t('customers.pdf')}
                 failedText={t('customers.exportFailed')}
-                buildSpec={() => customerListReport(rows, search, t)}
+                onExcel={() => exportListExcel(customerListReport(rows, search, t))}
+                onPdf={() => exportListPdf(customerListReport(rows, search, t))}
               />
             )}
             {can('customers', 'create') && (

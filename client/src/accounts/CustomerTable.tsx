@@ -1,9 +1,8 @@
-import type { Customer } from '@veltrin/contract';
+import { customerDisplayName, type Customer } from '@veltrin/contract';
 import { Pencil, Phone, Power, PowerOff, Trash2 } from 'lucide-react';
 import { useLanguage } from '../i18n';
 import { Badge } from '../ui/Badge';
-import { customerDisplayName } from './customerDisplayName';
-import { IconButton } from './IconButton';
+import { IconButton } from '../ui/IconButton';
 
 type CustomerTableProps = {
   rows: readonly Customer[];

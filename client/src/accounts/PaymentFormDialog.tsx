@@ -1,19 +1,19 @@
-import { PAYMENT_METHODS, type Payment, type PaymentInput } from '@veltrin/contract';
+import { CURRENCY_CHOICES, PAYMENT_METHODS, type Payment, type PaymentInput } from '@veltrin/contract';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
+import { CURRENCY_OPTIONS } from '../app/currencyOptions';
 import { invalidateFamilies } from '../app/invalidateFamilies';
 import { useLanguage } from '../i18n';
 import { Button } from '../ui/Button';
+import { errorText } from '../ui/errorText';
 import { Field } from '../ui/Field';
 import { todayIso } from '../ui/format';
 import { Modal } from '../ui/Modal';
+import { NumberInput } from '../ui/NumberInput';
 import { SelectInput } from '../ui/SelectInput';
 import { TextInput } from '../ui/TextInput';
 import { currencyQueries } from './currenciesApi';
-import { CURRENCY_CHOICES } from './currencyChoices';
 import { CustomerSearch } from './CustomerSearch';
-import { errorText } from './errorText';
-import { NumberInput } from './NumberInput';
 import { paymentMethodText } from './paymentMethodText';
 import { paymentWrites } from './paymentsApi';
 import { rateForCurrency } from './rateForCurrency';
@@ -85,7 +85,7 @@ export function PaymentFormDialog({ record, onClose }: PaymentFormDialogProps) {
   };
 
   const chooseCurrency = (value: string) => {
-    const currency = CURRENCY_CHOICES.find((choice) => choice.value === value)?.value;
+    const currency = CURRENCY_CHOICES.find((choice) => choice.code === value)?.code;
     if (currency === undefined) return;
     setDraft((previous) => ({
       ...previous,
@@ -141,7 +141,7 @@ export function PaymentFormDialog({ record, onClose }: PaymentFormDialogProps) {
           </Field>
           <Field label={t('payments.currency')}>
             <SelectInput
-              options={CURRENCY_CHOICES}
+              options={CURRENCY_OPTIONS}
               value={draft.currency}
               onChange={(event) => chooseCurrency(event.target.value)}
             />

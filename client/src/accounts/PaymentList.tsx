@@ -5,19 +5,20 @@ import { useState } from 'react';
 import { invalidateFamilies } from '../app/invalidateFamilies';
 import { useSession } from '../app/SessionStore';
 import { useLanguage } from '../i18n';
+import { exportListExcel, exportListPdf } from '../output';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { EmptyState } from '../ui/EmptyState';
 import { ErrorState } from '../ui/ErrorState';
+import { errorText } from '../ui/errorText';
+import { ExportButtons } from '../ui/ExportButtons';
 import { Field } from '../ui/Field';
 import { formatMoney } from '../ui/format';
 import { LoadingState } from '../ui/LoadingState';
 import { Pagination } from '../ui/Pagination';
+import { ScreenHeader } from '../ui/ScreenHeader';
 import { TextInput } from '../ui/TextInput';
-import { errorText } from './errorText';
-import { ExportButtons } from './ExportButtons';
-import { ListHeader } from './ListHeader';
 import { PaymentFormDialog } from './PaymentFormDialog';
 import { paymentListReport } from './paymentListReport';
 import { paymentPageTotal } from './paymentPageTotal';
@@ -52,7 +53,7 @@ export function PaymentList() {
 
   return (
     <div className="flex flex-col gap-4">
-      <ListHeader
+      <ScreenHeader
         title={t('payments.title')}
         sub={t('payments.records', { n: meta?.total ?? 0 })}
         actions={
@@ -62,7 +63,8 @@ export function PaymentList() {
                 excelLabel={t('payments.excel')}
                 pdfLabel={t('payments.pdf')}
                 failedText={t('payments.exportFailed')}
-                buildSpec={() => paymentListReport(rows, from, to, t)}
+                onExcel={() => exportListExcel(paymentListReport(rows, from, to, t))}
+                onPdf={() => exportListPdf(paymentListReport(rows, from, to, t))}
               />
             )}
             {can('payments', 'create') && (

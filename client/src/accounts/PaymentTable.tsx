@@ -3,7 +3,7 @@ import { Pencil, Trash2 } from 'lucide-react';
 import { useLanguage } from '../i18n';
 import { Badge } from '../ui/Badge';
 import { formatDate, formatMoney } from '../ui/format';
-import { IconButton } from './IconButton';
+import { IconButton } from '../ui/IconButton';
 import { paymentMethodText } from './paymentMethodText';
 
 type PaymentTableProps = {

@@ -1,5 +1,5 @@
+import { toNumber } from '../ui/toNumber';
 import type { CustomerDraft } from './customerDefaults';
-import { toNumber } from './toNumber';
 
 /** What a save sends: every field the editor holds, the code trimmed and the terms as numbers. */
 export function customerBody(draft: CustomerDraft): CustomerDraft {

@@ -7,7 +7,7 @@ import { Field } from '../ui/Field';
 import { formatNumber } from '../ui/format';
 import { TextInput } from '../ui/TextInput';
 import { orderLineCount, type CountLine } from './countLines';
-import { toCount } from './numberInput';
+import { toCount } from './toCount';
 
 type CountListCardProps = {
   lines: readonly CountLine[];

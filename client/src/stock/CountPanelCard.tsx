@@ -5,7 +5,7 @@ import { Field } from '../ui/Field';
 import { formatNumber } from '../ui/format';
 import { TextInput } from '../ui/TextInput';
 import type { CountPanel } from './countLines';
-import { toCount } from './numberInput';
+import { toCount } from './toCount';
 
 type CountPanelCardProps = {
   panel: CountPanel;

@@ -2,12 +2,12 @@ import type { StockAdjustType, StockCard } from '@veltrin/contract';
 import { useState } from 'react';
 import { useLanguage, type TextKey } from '../i18n';
 import { Button } from '../ui/Button';
+import { errorText } from '../ui/errorText';
 import { Field } from '../ui/Field';
 import { formatNumber } from '../ui/format';
 import { Modal } from '../ui/Modal';
 import { TextInput } from '../ui/TextInput';
-import { errorMessage } from './errorMessage';
-import { toNumber } from './numberInput';
+import { toNumber } from '../ui/toNumber';
 import { stockWrites, useStockWrite } from './stockApi';
 
 type StockAdjustDialogProps = {
@@ -44,7 +44,7 @@ export function StockAdjustDialog({ card, onClose }: StockAdjustDialogProps) {
       });
       onClose();
     } catch (failure) {
-      setMessage(errorMessage(failure) || t('stocks.operationFailed'));
+      setMessage(errorText(failure, t('stocks.operationFailed')));
     }
   };
 

@@ -1,14 +1,14 @@
 import type { StockCard } from '@veltrin/contract';
 import { Languages } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
+import { CURRENCY_OPTIONS } from '../app/currencyOptions';
 import { useLanguage, type TextKey } from '../i18n';
 import { Button } from '../ui/Button';
+import { errorText } from '../ui/errorText';
 import { Field } from '../ui/Field';
 import { Modal } from '../ui/Modal';
 import { SelectInput } from '../ui/SelectInput';
 import { TextInput } from '../ui/TextInput';
-import { CURRENCY_OPTIONS } from './currencyOptions';
-import { errorMessage } from './errorMessage';
 import { stockWrites, translateToRussian, useStockWrite } from './stockApi';
 import { formFromCard, recordFromForm, type NumericField, type StockCardForm } from './stockCardForm';
 
@@ -50,7 +50,7 @@ export function StockCardEditor({ card, onClose }: StockCardEditorProps) {
       if (translated === '' || translated === name) setMessage(t('stocks.translateFailed'));
       else set('name2', translated);
     } catch (failure) {
-      setMessage(errorMessage(failure) || t('stocks.translateFailed'));
+      setMessage(errorText(failure, t('stocks.translateFailed')));
     } finally {
       setTranslating(false);
     }
@@ -64,7 +64,7 @@ export function StockCardEditor({ card, onClose }: StockCardEditorProps) {
       await save.mutateAsync({ id: card?.id, record: recordFromForm(form) });
       onClose();
     } catch (failure) {
-      setMessage(errorMessage(failure) || t('stocks.saveFailed'));
+      setMessage(errorText(failure, t('stocks.saveFailed')));
     }
   };
 

@@ -24,9 +24,9 @@ import {
   type CountLine,
   type CountState,
 } from './countLines';
+import { errorText } from '../ui/errorText';
 import { CountListCard } from './CountListCard';
 import { CountPanelCard } from './CountPanelCard';
-import { errorMessage } from './errorMessage';
 import { COUNT_CUSTOMER_CODE, stockQueries, stockWrites, useStockWrite } from './stockApi';
 import { StockPicker } from './StockPicker';
 
@@ -117,7 +117,7 @@ export function StockCount() {
       });
     } catch (failure) {
       setConfirming(false);
-      setMessage({ kind: 'err', text: errorMessage(failure) || t('stocks.countFailed') });
+      setMessage({ kind: 'err', text: errorText(failure, t('stocks.countFailed')) });
     }
   };
 

@@ -13,9 +13,9 @@ import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { useDebouncedValue } from '../ui/debouncedValue';
 import { EmptyState } from '../ui/EmptyState';
 import { ErrorState } from '../ui/ErrorState';
+import { errorText } from '../ui/errorText';
 import { LoadingState } from '../ui/LoadingState';
 import { Pagination } from '../ui/Pagination';
-import { errorMessage } from './errorMessage';
 import { groupChoices } from './groupChoices';
 import { StockAdjustDialog } from './StockAdjustDialog';
 import { stockQueries, stockWrites, useStockWrite } from './stockApi';
@@ -54,14 +54,14 @@ export function StockList() {
 
   const exportWith = (run: (spec: ReportSpec) => Promise<void>) => {
     run(stockListReport(rows, term, t, getDocLang())).catch((failure: unknown) => {
-      window.alert(errorMessage(failure) || t('stocks.exportFailed'));
+      window.alert(errorText(failure, t('stocks.exportFailed')));
     });
   };
 
   const toggleActive = (card: StockCard) => {
     toggle.mutate(
       { id: card.id, isActive: !card.isActive },
-      { onError: (failure) => window.alert(errorMessage(failure) || t('stocks.toggleFailed')) },
+      { onError: (failure) => window.alert(errorText(failure, t('stocks.toggleFailed'))) },
     );
   };
 
@@ -69,7 +69,7 @@ export function StockList() {
     remove.mutate(card.id, {
       onSuccess: () => setDeleting(null),
       // The confirmation stays behind the alert, so "Pasife Al" is one step away.
-      onError: (failure) => window.alert(errorMessage(failure) || t('stocks.deleteFailed')),
+      onError: (failure) => window.alert(errorText(failure, t('stocks.deleteFailed'))),
     });
   };
 

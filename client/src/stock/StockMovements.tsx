@@ -9,12 +9,12 @@ import { Badge } from '../ui/Badge';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { EmptyState } from '../ui/EmptyState';
+import { errorText } from '../ui/errorText';
 import { Field } from '../ui/Field';
 import { formatDateTime, formatNumber } from '../ui/format';
 import { LoadingState } from '../ui/LoadingState';
 import { Pagination } from '../ui/Pagination';
 import { TextInput } from '../ui/TextInput';
-import { errorMessage } from './errorMessage';
 import { movementsReport } from './movementsReport';
 import { movementStyle } from './movementTypes';
 import { stockQueries } from './stockApi';
@@ -87,7 +87,7 @@ export function StockMovements() {
 
   const exportWith = (run: (spec: ReportSpec) => Promise<void>) => {
     run(movementsReport(rows, from, to, t, getDocLang())).catch((failure: unknown) => {
-      window.alert(errorMessage(failure) || t('stocks.exportFailed'));
+      window.alert(errorText(failure, t('stocks.exportFailed')));
     });
   };
 

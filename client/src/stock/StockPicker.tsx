@@ -6,10 +6,10 @@ import { ApiError } from '../app/ApiError';
 import { useLanguage } from '../i18n';
 import { Button } from '../ui/Button';
 import { useDebouncedValue } from '../ui/debouncedValue';
+import { errorText } from '../ui/errorText';
 import { Modal } from '../ui/Modal';
 import { SearchInput } from '../ui/SearchInput';
 import { BarcodeScanner } from './BarcodeScanner';
-import { errorMessage } from './errorMessage';
 import { PickerMessageLine, type PickerMessage } from './PickerMessageLine';
 import { lookupStock, stockQueries } from './stockApi';
 import { StockPickerResults } from './StockPickerResults';
@@ -86,7 +86,7 @@ export function StockPicker({ onPick, enableBarcode = false }: StockPickerProps)
         setScanOpen(false);
         setMessage({ kind: 'err', text: t('picker.notFoundCode', { code }) });
       } else {
-        setMessage({ kind: 'err', text: errorMessage(failure) || t('picker.queryFailed') });
+        setMessage({ kind: 'err', text: errorText(failure, t('picker.queryFailed')) });
       }
     } finally {
       setScanBusy(false);

@@ -5,9 +5,9 @@ import { ApiError } from '../app/ApiError';
 import { useSession } from '../app/SessionStore';
 import { useLanguage } from '../i18n';
 import { Card } from '../ui/Card';
+import { errorText } from '../ui/errorText';
 import { LoadingState } from '../ui/LoadingState';
 import { BarcodeScanner } from './BarcodeScanner';
-import { errorMessage } from './errorMessage';
 import { QueryAdjustDialog, type QueryAdjustDraft } from './QueryAdjustDialog';
 import { stockQueries, stockWrites, useStockWrite } from './stockApi';
 import { StockQueryCard } from './StockQueryCard';
@@ -18,7 +18,7 @@ const FRESH_DRAFT: QueryAdjustDraft = { quantity: '1', description: '' };
 // so the server's own text decides.
 function isNotFound(failure: unknown): boolean {
   const serverText = failure instanceof ApiError ? failure.payload?.error : undefined;
-  return [errorMessage(failure), typeof serverText === 'string' ? serverText : ''].some((text) =>
+  return [errorText(failure, ''), typeof serverText === 'string' ? serverText : ''].some((text) =>
     text.includes('bulunamadı'),
   );
 }
@@ -52,7 +52,7 @@ export function StockQuery() {
       setShownCode(code);
     } catch (failure) {
       setShownCode(null);
-      setMessage(isNotFound(failure) ? t('stocks.notFoundCode', { code }) : errorMessage(failure) || t('stocks.queryFailed'));
+      setMessage(isNotFound(failure) ? t('stocks.notFoundCode', { code }) : errorText(failure, t('stocks.queryFailed')));
     } finally {
       setBusy(false);
     }
@@ -71,7 +71,7 @@ export function StockQuery() {
       setDraft(FRESH_DRAFT);
       setShownCode(card.code);
     } catch (failure) {
-      setAdjustError(errorMessage(failure) || t('stocks.operationFailed'));
+      setAdjustError(errorText(failure, t('stocks.operationFailed')));
     }
   };
 

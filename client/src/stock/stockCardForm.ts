@@ -1,5 +1,5 @@
 import { STOCK_CARD_DEFAULTS, type StockCard, type StockCardFields } from '@veltrin/contract';
-import { toNumber } from './numberInput';
+import { toNumber } from '../ui/toNumber';
 
 export type NumericField = 'quantity' | 'orderQuantity' | 'criticalLevel' | 'purchasePrice' | 'salePrice' | 'kdv';
 

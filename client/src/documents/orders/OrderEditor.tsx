@@ -2,24 +2,24 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import type { Customer, StockCard } from '@veltrin/contract';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
+import { CustomerSearch } from '../../accounts';
+import { CURRENCY_OPTIONS } from '../../app/currencyOptions';
 import { invalidateFamilies } from '../../app/invalidateFamilies';
 import { paths } from '../../app/paths';
-import { CustomerSearch } from '../../accounts/CustomerSearch';
 import { useLanguage } from '../../i18n';
 import { StockPicker } from '../../stock/StockPicker';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
+import { errorText } from '../../ui/errorText';
 import { Field } from '../../ui/Field';
 import { formatMoney, formatNumber } from '../../ui/format';
+import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SelectInput } from '../../ui/SelectInput';
 import { TextInput } from '../../ui/TextInput';
-import { CURRENCY_CHOICES } from './currencyChoices';
-import { failureText } from './failureText';
 import { orderBody, type OrderDraft } from './orderDraft';
 import { addStockToOrder, orderLinesTotal, type OrderLine } from './orderLines';
 import { OrderLinesTable } from './OrderLinesTable';
 import { orderWrites } from './ordersApi';
-import { ScreenHeader } from './ScreenHeader';
 
 type OrderEditorProps = {
   /** The order being changed; undefined for a new one. */
@@ -46,7 +46,7 @@ export function OrderEditor({ orderId, initial }: OrderEditorProps) {
       await invalidateFamilies(queryClient, orderWrites.save.invalidates);
       await navigate(paths.orders);
     },
-    onError: (failure) => setFormError(failureText(failure, t('orders.saveFailed'))),
+    onError: (failure) => setFormError(errorText(failure, t('orders.saveFailed'))),
   });
 
   const submit = () => {
@@ -88,7 +88,7 @@ export function OrderEditor({ orderId, initial }: OrderEditorProps) {
         </Field>
         <Field label={t('common.currency')}>
           <SelectInput
-            options={CURRENCY_CHOICES}
+            options={CURRENCY_OPTIONS}
             value={draft.currency}
             onChange={(event) => update({ currency: event.target.value })}
           />

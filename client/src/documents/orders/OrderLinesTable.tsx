@@ -1,9 +1,9 @@
 import { Trash2 } from 'lucide-react';
 import { useLanguage } from '../../i18n';
 import { formatMoney } from '../../ui/format';
-import { NumberField } from './NumberField';
+import { IconButton } from '../../ui/IconButton';
+import { NumberInput } from '../../ui/NumberInput';
 import type { OrderLine } from './orderLines';
-import { RowAction } from './RowAction';
 
 type OrderLinesTableProps = {
   lines: readonly OrderLine[];
@@ -45,7 +45,7 @@ export function OrderLinesTable({ lines, currency, onChange, onRemove }: OrderLi
                   <div className="font-mono text-xs text-slate-500">{line.code}</div>
                 </td>
                 <td className="px-2 py-1">
-                  <NumberField
+                  <NumberInput
                     aria-label={`${t('common.quantity')} ${line.code}`}
                     step="0.01"
                     value={line.quantity}
@@ -53,7 +53,7 @@ export function OrderLinesTable({ lines, currency, onChange, onRemove }: OrderLi
                   />
                 </td>
                 <td className="px-2 py-1">
-                  <NumberField
+                  <NumberInput
                     aria-label={`${t('common.unitPrice')} ${line.code}`}
                     step="0.01"
                     value={line.unitPrice}
@@ -64,7 +64,7 @@ export function OrderLinesTable({ lines, currency, onChange, onRemove }: OrderLi
                   {formatMoney(line.quantity * line.unitPrice, currency)}
                 </td>
                 <td className="px-1 py-1 text-right">
-                  <RowAction
+                  <IconButton
                     icon={Trash2}
                     tone="red"
                     label={t('common.delete')}

@@ -12,15 +12,15 @@ import { Card } from '../../ui/Card';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { EmptyState } from '../../ui/EmptyState';
 import { ErrorState } from '../../ui/ErrorState';
+import { errorText } from '../../ui/errorText';
 import { LoadingState } from '../../ui/LoadingState';
 import { Pagination } from '../../ui/Pagination';
+import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SelectInput } from '../../ui/SelectInput';
-import { failureText } from './failureText';
 import { OrderDetailDialog } from './OrderDetailDialog';
 import { orderQueries, orderWrites, type OrderStatusFilter } from './ordersApi';
 import { ORDER_STATES, type OrderTransition } from './orderStates';
 import { OrderTable } from './OrderTable';
-import { ScreenHeader } from './ScreenHeader';
 
 function isStatusFilter(value: string): value is OrderStatusFilter {
   return value === '' || (ORDER_STATUSES as readonly string[]).includes(value);
@@ -43,7 +43,7 @@ export function OrderList() {
   const transition = useMutation({
     mutationFn: orderWrites.setStatus.send,
     onSuccess: () => invalidateFamilies(queryClient, orderWrites.setStatus.invalidates),
-    onError: (failure) => window.alert(failureText(failure, t('orders.statusUpdateFailed'))),
+    onError: (failure) => window.alert(errorText(failure, t('orders.statusUpdateFailed'))),
   });
 
   const remove = useMutation({
@@ -52,7 +52,7 @@ export function OrderList() {
       setDeleting(null);
       void invalidateFamilies(queryClient, orderWrites.remove.invalidates);
     },
-    onError: (failure) => window.alert(failureText(failure, t('orders.deleteFailed'))),
+    onError: (failure) => window.alert(errorText(failure, t('orders.deleteFailed'))),
   });
 
   const moveTo = (row: OrderRow, to: OrderTransition) => {

@@ -4,9 +4,9 @@ import { generatePath } from 'react-router';
 import { paths } from '../../app/paths';
 import { useLanguage } from '../../i18n';
 import { formatDate, formatMoney } from '../../ui/format';
+import { IconButton } from '../../ui/IconButton';
 import { orderState, type OrderTransition } from './orderStates';
 import { OrderStatusBadge } from './OrderStatusBadge';
-import { RowAction } from './RowAction';
 
 type OrderTableProps = {
   rows: readonly OrderRow[];
@@ -58,7 +58,7 @@ export function OrderTable({ rows, canEdit, canDelete, onTransition, onDetail, o
                 <td className="px-3 py-1">
                   <div className="flex justify-end gap-0.5">
                     {transitions.includes('ordered') && (
-                      <RowAction
+                      <IconButton
                         icon={Send}
                         tone="blue"
                         label={t('orders.status.ordered')}
@@ -66,16 +66,16 @@ export function OrderTable({ rows, canEdit, canDelete, onTransition, onDetail, o
                       />
                     )}
                     {transitions.includes('received') && (
-                      <RowAction
+                      <IconButton
                         icon={PackageCheck}
                         tone="green"
                         label={t('orders.receiveTitle')}
                         onClick={() => onTransition(row, 'received')}
                       />
                     )}
-                    <RowAction icon={Eye} label={t('orders.detail')} onClick={() => onDetail(row)} />
+                    <IconButton icon={Eye} label={t('orders.detail')} onClick={() => onDetail(row)} />
                     {canEdit && (
-                      <RowAction
+                      <IconButton
                         icon={Pencil}
                         tone="blue"
                         label={t('common.edit')}
@@ -83,7 +83,7 @@ export function OrderTable({ rows, canEdit, canDelete, onTransition, onDetail, o
                       />
                     )}
                     {canDelete && (
-                      <RowAction icon={Trash2} tone="red" label={t('common.delete')} onClick={() => onDelete(row)} />
+                      <IconButton icon={Trash2} tone="red" label={t('common.delete')} onClick={() => onDelete(row)} />
                     )}
                   </div>
                 </td>

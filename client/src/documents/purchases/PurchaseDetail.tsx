@@ -13,11 +13,11 @@ import { Card } from '../../ui/Card';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { EmptyState } from '../../ui/EmptyState';
 import { ErrorState } from '../../ui/ErrorState';
+import { errorText } from '../../ui/errorText';
+import { ExportButtons } from '../../ui/ExportButtons';
 import { LoadingState } from '../../ui/LoadingState';
-import { failureText } from '../orders/failureText';
-import { ExcelPdfButtons } from './ExcelPdfButtons';
-import { PurchaseDocumentCard } from './PurchaseDocumentCard';
 import { producePurchaseOutput, type PurchaseOutputKind } from './producePurchaseOutput';
+import { PurchaseDocumentCard } from './PurchaseDocumentCard';
 import { purchaseQueries, purchaseWrites } from './purchasesApi';
 
 function PurchaseView({ purchase }: { purchase: Purchase }) {
@@ -33,7 +33,7 @@ function PurchaseView({ purchase }: { purchase: Purchase }) {
       await invalidateFamilies(queryClient, purchaseWrites.remove.invalidates);
       await navigate(paths.purchases);
     },
-    onError: (failure) => window.alert(failureText(failure, t('purchases.action.deleteFailed'))),
+    onError: (failure) => window.alert(errorText(failure, t('purchases.action.deleteFailed'))),
   });
 
   const output = async (kind: PurchaseOutputKind) => {
@@ -54,7 +54,13 @@ function PurchaseView({ purchase }: { purchase: Purchase }) {
             <Printer aria-hidden="true" className="size-4" />
             {t('purchases.detail.print')}
           </Button>
-          <ExcelPdfButtons excel={() => output('excel')} pdf={() => output('pdf')} />
+          <ExportButtons
+            excelLabel="Excel"
+            pdfLabel="PDF"
+            failedText={t('purchases.action.exportFailed')}
+            onExcel={() => output('excel')}
+            onPdf={() => output('pdf')}
+          />
           {can('purchases', 'edit') && (
             <Button
               variant="secondary"

@@ -2,20 +2,21 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { Customer, PurchaseStatus, StockCard } from '@veltrin/contract';
 import { useState } from 'react';
 import { generatePath, useNavigate } from 'react-router';
+import { currencyQueries } from '../../accounts';
+import { CURRENCY_OPTIONS } from '../../app/currencyOptions';
 import { invalidateFamilies } from '../../app/invalidateFamilies';
 import { paths } from '../../app/paths';
 import { useLanguage } from '../../i18n';
 import { StockPicker } from '../../stock/StockPicker';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
+import { errorText } from '../../ui/errorText';
 import { Field } from '../../ui/Field';
 import { formatMoney, formatNumber } from '../../ui/format';
+import { NumberInput } from '../../ui/NumberInput';
+import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SelectInput } from '../../ui/SelectInput';
 import { TextInput } from '../../ui/TextInput';
-import { CURRENCY_CHOICES } from '../orders/currencyChoices';
-import { failureText } from '../orders/failureText';
-import { NumberField } from '../orders/NumberField';
-import { ScreenHeader } from '../orders/ScreenHeader';
 import { listedRate } from './listedRate';
 import { descriptionOf, purchaseBody, type PurchaseDraft } from './purchaseDraft';
 import { PurchaseImportCard } from './PurchaseImportCard';
@@ -27,7 +28,7 @@ import {
   type PurchaseLine,
 } from './purchaseLines';
 import { PurchaseLinesTable } from './PurchaseLinesTable';
-import { purchaseQueries, purchaseWrites } from './purchasesApi';
+import { purchaseWrites } from './purchasesApi';
 import { SupplierSearch } from './SupplierSearch';
 
 type PurchaseEditorProps = {
@@ -44,7 +45,7 @@ export function PurchaseEditor({ purchaseId, initial }: PurchaseEditorProps) {
   const [draft, setDraft] = useState(initial);
   const [formError, setFormError] = useState<string | null>(null);
   // A failed list leaves the rate as it is, still editable.
-  const currencies = useQuery(purchaseQueries.currencies()).data;
+  const currencies = useQuery(currencyQueries.list()).data;
   const isNew = purchaseId === undefined;
 
   // A new waybill follows the list when it arrives or changes; a loaded one keeps its stored rate.
@@ -77,7 +78,7 @@ export function PurchaseEditor({ purchaseId, initial }: PurchaseEditorProps) {
       await invalidateFamilies(queryClient, purchaseWrites.save.invalidates);
       await navigate(generatePath(paths.purchaseDetail, { id: String(saved.id) }));
     },
-    onError: (failure) => setFormError(failureText(failure, t('purchases.form.errSave'))),
+    onError: (failure) => setFormError(errorText(failure, t('purchases.form.errSave'))),
   });
   const savingAs = save.isPending ? save.variables.body.status : null;
 
@@ -116,13 +117,13 @@ export function PurchaseEditor({ purchaseId, initial }: PurchaseEditorProps) {
         <div className="grid grid-cols-2 gap-3">
           <Field label={t('purchases.form.currency')}>
             <SelectInput
-              options={CURRENCY_CHOICES}
+              options={CURRENCY_OPTIONS}
               value={draft.currency}
               onChange={(event) => changeCurrency(event.target.value)}
             />
           </Field>
           <Field label={t('purchases.form.exchangeRate')}>
-            <NumberField
+            <NumberInput
               step="0.0001"
               value={draft.exchangeRate}
               onValueChange={(exchangeRate) => update({ exchangeRate })}

@@ -6,10 +6,10 @@ import { invalidateFamilies } from '../../app/invalidateFamilies';
 import { useLanguage } from '../../i18n';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
-import { failureText } from '../orders/failureText';
+import { errorText } from '../../ui/errorText';
 import { downloadPurchaseTemplate } from './downloadPurchaseTemplate';
-import { purchaseImportRows } from './purchaseImportRows';
 import { PurchaseImportResult } from './PurchaseImportResult';
+import { purchaseImportRows } from './purchaseImportRows';
 import { purchaseWrites } from './purchasesApi';
 import { readSheetCells } from './readSheetCells';
 
@@ -38,7 +38,7 @@ export function PurchaseImportCard({ header }: PurchaseImportCardProps) {
       setResult(reply);
       void invalidateFamilies(queryClient, purchaseWrites.importRows.invalidates);
     },
-    onError: (failure) => setImportError(failureText(failure, t('purchases.form.errImport'))),
+    onError: (failure) => setImportError(errorText(failure, t('purchases.form.errImport'))),
   });
 
   const choose = async (event: ChangeEvent<HTMLInputElement>) => {
@@ -55,7 +55,7 @@ export function PurchaseImportCard({ header }: PurchaseImportCardProps) {
       if ('error' in reading) setImportError(t(reading.error));
       else setRows(reading.rows);
     } catch (failure) {
-      setImportError(failureText(failure, t('purchases.form.errRead')));
+      setImportError(errorText(failure, t('purchases.form.errRead')));
     }
   };
 
@@ -72,7 +72,7 @@ export function PurchaseImportCard({ header }: PurchaseImportCardProps) {
     try {
       await downloadPurchaseTemplate(t, lang);
     } catch (failure) {
-      window.alert(failureText(failure, t('purchases.action.exportFailed')));
+      window.alert(errorText(failure, t('purchases.action.exportFailed')));
     }
   };
 

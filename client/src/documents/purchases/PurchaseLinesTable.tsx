@@ -1,8 +1,8 @@
 import { Trash2 } from 'lucide-react';
 import { useLanguage } from '../../i18n';
 import { formatMoney } from '../../ui/format';
-import { NumberField } from '../orders/NumberField';
-import { RowAction } from '../orders/RowAction';
+import { IconButton } from '../../ui/IconButton';
+import { NumberInput } from '../../ui/NumberInput';
 import type { PurchaseLine } from './purchaseLines';
 
 type PurchaseLinesTableProps = {
@@ -47,7 +47,7 @@ export function PurchaseLinesTable({ lines, currency, onChange, onRemove }: Purc
                   <div className="font-mono text-xs text-slate-500">{line.code}</div>
                 </td>
                 <td className="px-2 py-1">
-                  <NumberField
+                  <NumberInput
                     aria-label={`${t('purchases.form.colQuantity')} ${line.code}`}
                     step="0.01"
                     value={line.quantity}
@@ -55,7 +55,7 @@ export function PurchaseLinesTable({ lines, currency, onChange, onRemove }: Purc
                   />
                 </td>
                 <td className="px-2 py-1">
-                  <NumberField
+                  <NumberInput
                     aria-label={`${t('purchases.form.colUnitPrice')} ${line.code}`}
                     step="0.01"
                     value={line.unitPrice}
@@ -66,7 +66,7 @@ export function PurchaseLinesTable({ lines, currency, onChange, onRemove }: Purc
                   {formatMoney(line.quantity * line.unitPrice, currency)}
                 </td>
                 <td className="px-1 py-1 text-right">
-                  <RowAction
+                  <IconButton
                     icon={Trash2}
                     tone="red"
                     label={t('purchases.form.deleteLine')}

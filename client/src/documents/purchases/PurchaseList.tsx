@@ -13,13 +13,13 @@ import { Card } from '../../ui/Card';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { EmptyState } from '../../ui/EmptyState';
 import { ErrorState } from '../../ui/ErrorState';
+import { errorText } from '../../ui/errorText';
+import { ExportButtons } from '../../ui/ExportButtons';
 import { Field } from '../../ui/Field';
 import { LoadingState } from '../../ui/LoadingState';
 import { Pagination } from '../../ui/Pagination';
+import { ScreenHeader } from '../../ui/ScreenHeader';
 import { TextInput } from '../../ui/TextInput';
-import { failureText } from '../orders/failureText';
-import { ScreenHeader } from '../orders/ScreenHeader';
-import { ExcelPdfButtons } from './ExcelPdfButtons';
 import { purchaseListReport } from './purchaseListReport';
 import { purchaseQueries, purchaseWrites } from './purchasesApi';
 import { PurchaseTable } from './PurchaseTable';
@@ -44,7 +44,7 @@ export function PurchaseList() {
       setDeleting(null);
       void invalidateFamilies(queryClient, purchaseWrites.remove.invalidates);
     },
-    onError: (failure) => window.alert(failureText(failure, t('purchases.action.deleteFailed'))),
+    onError: (failure) => window.alert(errorText(failure, t('purchases.action.deleteFailed'))),
   });
 
   // Built at the press, so the report holds the page on screen at that moment.
@@ -58,7 +58,13 @@ export function PurchaseList() {
         actions={
           <>
             {can('purchases', 'export') && (
-              <ExcelPdfButtons excel={() => exportListExcel(report())} pdf={() => exportListPdf(report())} />
+              <ExportButtons
+              excelLabel="Excel"
+              pdfLabel="PDF"
+              failedText={t('purchases.action.exportFailed')}
+              onExcel={() => exportListExcel(report())}
+              onPdf={() => exportListPdf(report())}
+            />
             )}
             {can('purchases', 'create') && (
               <Button onClick={() => void navigate(paths.purchaseNew)}>

@@ -5,7 +5,7 @@ import { paths } from '../../app/paths';
 import { useLanguage } from '../../i18n';
 import { Badge } from '../../ui/Badge';
 import { formatDate, formatMoney } from '../../ui/format';
-import { RowAction } from '../orders/RowAction';
+import { IconButton } from '../../ui/IconButton';
 import { purchaseStatusLook } from './purchaseStatusLook';
 
 type PurchaseTableProps = {
@@ -58,13 +58,13 @@ export function PurchaseTable({ rows, canEdit, canDelete, onDelete }: PurchaseTa
                 </td>
                 <td className="px-3 py-1">
                   <div className="flex justify-end gap-0.5">
-                    <RowAction
+                    <IconButton
                       icon={Eye}
                       label={t('purchases.action.view')}
                       to={generatePath(paths.purchaseDetail, { id })}
                     />
                     {canEdit && (
-                      <RowAction
+                      <IconButton
                         icon={Pencil}
                         tone="blue"
                         label={t('common.edit')}
@@ -72,7 +72,7 @@ export function PurchaseTable({ rows, canEdit, canDelete, onDelete }: PurchaseTa
                       />
                     )}
                     {canDelete && (
-                      <RowAction icon={Trash2} tone="red" label={t('purchases.action.delete')} onClick={() => onDelete(row)} />
+                      <IconButton icon={Trash2} tone="red" label={t('purchases.action.delete')} onClick={() => onDelete(row)} />
                     )}
                   </div>
                 </td>

@@ -1,6 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
 import type {
-  Currency,
   Customer,
   Purchase,
   PurchaseImportInput,
@@ -46,11 +45,6 @@ export const purchaseQueries = {
             `/customers?q=${encodeURIComponent(term)}&type=supplier&pageSize=${SUPPLIER_SEARCH_SIZE}`,
           )
         ).data,
-    }),
-  currencies: () =>
-    queryOptions({
-      queryKey: ['currencies'] as const,
-      queryFn: async () => (await ApiClient.get<Currency[]>('/settings/currencies')).data,
     }),
 };
 

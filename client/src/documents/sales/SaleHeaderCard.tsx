@@ -1,20 +1,13 @@
-import { CURRENCY_CODES } from '@veltrin/contract';
+import { CURRENCY_OPTIONS } from '../../app/currencyOptions';
 import { useLanguage } from '../../i18n';
 import { Card } from '../../ui/Card';
 import { Field } from '../../ui/Field';
-import { SelectInput, type SelectOption } from '../../ui/SelectInput';
+import { NumberInput } from '../../ui/NumberInput';
+import { SelectInput } from '../../ui/SelectInput';
 import { TextInput } from '../../ui/TextInput';
-import { NumberField } from './NumberField';
 import { SaleCustomerBox } from './SaleCustomerBox';
 import type { SaleCustomerFamily } from './salesApi';
 import type { SaleDraft } from './useSaleDraft';
-
-const CURRENCY_SIGNS: Record<(typeof CURRENCY_CODES)[number], string> = { TRY: '₺', USD: '$', EUR: '€', RUB: '₽' };
-
-export const SALE_CURRENCY_CHOICES: readonly SelectOption[] = CURRENCY_CODES.map((code) => ({
-  value: code,
-  label: `${CURRENCY_SIGNS[code]} ${code}`,
-}));
 
 type SaleHeaderCardProps = { draft: SaleDraft; family: SaleCustomerFamily };
 
@@ -39,13 +32,13 @@ export function SaleHeaderCard({ draft, family }: SaleHeaderCardProps) {
       </Field>
       <Field label={t('sales.currency')}>
         <SelectInput
-          options={SALE_CURRENCY_CHOICES}
+          options={CURRENCY_OPTIONS}
           value={header.currency}
           onChange={(event) => draft.changeCurrency(event.target.value)}
         />
       </Field>
       <Field label={t('sales.rate')}>
-        <NumberField step="0.0001" value={header.rate} onValueChange={(rate) => draft.edit({ rate })} />
+        <NumberInput step="0.0001" value={header.rate} onValueChange={(rate) => draft.edit({ rate })} />
       </Field>
       <Field label={t('sales.description')}>
         <TextInput value={header.description} onChange={(event) => draft.edit({ description: event.target.value })} />

@@ -1,8 +1,8 @@
 import { Calculator, Trash2 } from 'lucide-react';
 import { useLanguage } from '../../i18n';
 import { formatMoney } from '../../ui/format';
+import { NumberInput } from '../../ui/NumberInput';
 import { TextInput } from '../../ui/TextInput';
-import { NumberField } from './NumberField';
 import { lineAmount, type SaleLine } from './saleLines';
 
 const LINE_NAME_MAX = 250;
@@ -60,7 +60,7 @@ export function SaleLinesTable({ lines, currency, editableNames, onChange, onRem
                   <div className="mt-1 font-mono text-xs text-slate-500">{line.code}</div>
                 </td>
                 <td className="px-2 py-2">
-                  <NumberField
+                  <NumberInput
                     aria-label={t('sales.quantity')}
                     step="0.01"
                     value={line.quantity}
@@ -69,7 +69,7 @@ export function SaleLinesTable({ lines, currency, editableNames, onChange, onRem
                 </td>
                 <td className="px-2 py-2">
                   <div className="relative">
-                    <NumberField
+                    <NumberInput
                       aria-label={t('sales.price')}
                       step="0.01"
                       className={onQuote ? 'pr-9' : ''}

@@ -8,6 +8,7 @@ import { useSession } from '../../app/SessionStore';
 import { getDocLang, useLanguage } from '../../i18n';
 import { exportListExcel, exportListPdf, type ReportSpec } from '../../output';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
+import { errorText } from '../../ui/errorText';
 import { SaleDateFilters } from './SaleDateFilters';
 import { SaleDeleteDialog } from './SaleDeleteDialog';
 import { SaleListCard } from './SaleListCard';
@@ -33,7 +34,7 @@ export function SaleList() {
   const exportWith = (run: (spec: ReportSpec) => Promise<void>) => {
     const spec = saleListReport({ kind: 'sales', rows, start: filters.start, end: filters.end, lang: getDocLang() }, t);
     run(spec).catch((error: unknown) => {
-      window.alert((error instanceof Error && error.message.trim()) || t('sales.exportFailed'));
+      window.alert(errorText(error, t('sales.exportFailed')));
     });
   };
 

@@ -6,6 +6,7 @@ import { paths } from '../../app/paths';
 import { useSession } from '../../app/SessionStore';
 import { getDocLang, useLanguage } from '../../i18n';
 import { exportListExcel, exportListPdf, type ReportSpec } from '../../output';
+import { errorText } from '../../ui/errorText';
 import { SaleDateFilters } from './SaleDateFilters';
 import { SaleDeleteDialog } from './SaleDeleteDialog';
 import { SaleListCard } from './SaleListCard';
@@ -27,7 +28,7 @@ export function SaleReturnList() {
   const exportWith = (run: (spec: ReportSpec) => Promise<void>) => {
     const spec = saleListReport({ kind: 'returns', rows, start: filters.start, end: filters.end, lang: getDocLang() }, t);
     run(spec).catch((error: unknown) => {
-      window.alert((error instanceof Error && error.message.trim()) || t('sales.exportFailed'));
+      window.alert(errorText(error, t('sales.exportFailed')));
     });
   };
 

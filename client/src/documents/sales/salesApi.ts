@@ -1,6 +1,5 @@
 import { queryOptions, useMutation, useQueryClient } from '@tanstack/react-query';
 import type {
-  Currency,
   Customer,
   PageMeta,
   PartQuote,
@@ -66,11 +65,6 @@ export const saleQueries = {
             `/customers?q=${encodeURIComponent(term)}&type=customer&pageSize=${CUSTOMER_SEARCH_SIZE}`,
           )
         ).data,
-    }),
-  currencies: () =>
-    queryOptions({
-      queryKey: ['currencies'] as const,
-      queryFn: async () => (await ApiClient.get<Currency[]>('/settings/currencies')).data,
     }),
   quote: (code: string, currency: string) =>
     queryOptions({

@@ -1,9 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 import type { Customer, Sale } from '@veltrin/contract';
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { currencyQueries } from '../../accounts';
 import { todayIso } from '../../ui/format';
 import { addStockLine, linesFromItems, rateFromList, salePriceOf, type PickedStock, type SaleLine } from './saleLines';
-import { fetchCustomerPrice, saleQueries } from './salesApi';
+import { fetchCustomerPrice } from './salesApi';
 
 /** The header of a waybill being written: the customer box, date, currency, rate and note. */
 export type SaleHeader = {
@@ -37,7 +38,7 @@ export function headerFromSale(sale: Sale): SaleHeader {
  * fills the form once; later answers for it never overwrite what is typed.
  */
 export function useSaleDraft(initial?: Sale) {
-  const currencies = useQuery(saleQueries.currencies());
+  const currencies = useQuery(currencyQueries.list());
   const [header, setHeader] = useState<SaleHeader>(() => (initial ? headerFromSale(initial) : blankHeader()));
   const [lines, setLines] = useState<SaleLine[]>(() => (initial ? linesFromItems(initial.items) : []));
   // A loaded waybill keeps its stored rate until its currency is changed.

@@ -2,6 +2,7 @@ import type { Sale } from '@veltrin/contract';
 import { useState } from 'react';
 import { useLanguage } from '../../i18n';
 import { exportAoaSheet, exportDocumentPdf, shareTextWhatsApp } from '../../output';
+import { errorText } from '../../ui/errorText';
 import { prepareSaleOutput } from './prepareSaleOutput';
 import { saleDocumentSpec } from './saleDocumentSpec';
 import { saleSheetRows } from './saleSheetRows';
@@ -40,7 +41,7 @@ export function useSaleOutputs(sale: Sale | null | undefined, onError: (text: st
     try {
       await produce(kind, sale);
     } catch (error) {
-      onError((error instanceof Error && error.message.trim()) || t('sales.exportFailed'));
+      onError(errorText(error, t('sales.exportFailed')));
     } finally {
       setRunning(null);
     }

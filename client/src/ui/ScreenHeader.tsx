@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 type ScreenHeaderProps = { title: ReactNode; sub?: ReactNode; actions?: ReactNode };
 
-/** A screen's heading with its count below and its buttons on the right (below it on a phone). */
+/** A screen's heading with its count or subtitle below and its buttons on the right (below it on a phone). */
 export function ScreenHeader({ title, sub, actions }: ScreenHeaderProps) {
   return (
     <div className="flex flex-wrap items-start justify-between gap-3">

@@ -1,27 +1,30 @@
 import { FileSpreadsheet, FileText } from 'lucide-react';
 import { useState } from 'react';
-import { useLanguage } from '../../i18n';
-import { Button } from '../../ui/Button';
-import { failureText } from '../orders/failureText';
+import { Button } from './Button';
+import { errorText } from './errorText';
 
 type Output = 'excel' | 'pdf';
 
-type ExcelPdfButtonsProps = Record<Output, () => Promise<void>>;
+type ExportButtonsProps = {
+  excelLabel: string;
+  pdfLabel: string;
+  /** Shown when a failure carries no message of its own. */
+  failedText: string;
+  /** Each makes its file at the press, so it holds what the screen shows at that moment. */
+  onExcel: () => Promise<void>;
+  onPdf: () => Promise<void>;
+};
 
-/**
- * The "Excel" and "PDF" buttons (fixed labels in every language). One output runs at a time;
- * a failure to make the file is reported in a blocking alert.
- */
-export function ExcelPdfButtons(outputs: ExcelPdfButtonsProps) {
-  const { t } = useLanguage();
+/** The Excel and PDF buttons: one output runs at a time; a failure is reported in a blocking alert. */
+export function ExportButtons({ excelLabel, pdfLabel, failedText, onExcel, onPdf }: ExportButtonsProps) {
   const [running, setRunning] = useState<Output | null>(null);
 
   const run = async (output: Output) => {
     setRunning(output);
     try {
-      await outputs[output]();
+      await (output === 'excel' ? onExcel() : onPdf());
     } catch (failure) {
-      window.alert(failureText(failure, t('purchases.action.exportFailed')));
+      window.alert(errorText(failure, failedText));
     } finally {
       setRunning(null);
     }
@@ -31,11 +34,11 @@ export function ExcelPdfButtons(outputs: ExcelPdfButtonsProps) {
     <>
       <Button variant="secondary" loading={running === 'excel'} disabled={running !== null} onClick={() => void run('excel')}>
         {running !== 'excel' && <FileSpreadsheet aria-hidden="true" className="size-4" />}
-        Excel
+        {excelLabel}
       </Button>
       <Button variant="secondary" loading={running === 'pdf'} disabled={running !== null} onClick={() => void run('pdf')}>
         {running !== 'pdf' && <FileText aria-hidden="true" className="size-4" />}
-        PDF
+        {pdfLabel}
       </Button>
     </>
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { customerDisplayName } from './customerDisplayName';
+import { CURRENCY_CHOICES, CURRENCY_CODES, customerDisplayName } from './accounts';
 
 describe('customerDisplayName', () => {
   it.each([
@@ -10,5 +10,11 @@ describe('customerDisplayName', () => {
     ['nothing at all', {}, ''],
   ])('%s', (_case, account, name) => {
     expect(customerDisplayName(account)).toBe(name);
+  });
+});
+
+describe('CURRENCY_CHOICES', () => {
+  it('offers every currency code once, in the order of the codes', () => {
+    expect(CURRENCY_CHOICES.map((choice) => choice.code)).toEqual([...CURRENCY_CODES]);
   });
 });

@@ -1,0 +1,3 @@
+// What the accounts feature offers the other features.
+export { currencyQueries } from './currenciesApi';
+export { CustomerSearch } from './CustomerSearch';
