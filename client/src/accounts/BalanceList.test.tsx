@@ -113,7 +113,10 @@ describe('BalanceList', () => {
     await waitFor(() => expect(screen.queryByText('Kıyı Oto')).not.toBeInTheDocument());
     await userEvent.click(onlyDebt);
     await userEvent.type(screen.getByPlaceholderText(/Cari kodu veya unvan/), 'kıyı');
+    // the search goes out once typing stops; the list then holds only the match
+    await waitFor(() => expect(calledPaths('get')).toContain('/balances?q=k%C4%B1y%C4%B1'));
     await waitFor(() => expect(screen.queryByText('Yalnız Dolar')).not.toBeInTheDocument());
+    expect(screen.getByText('Kıyı Oto')).toBeInTheDocument();
     expect(calledPaths('get')).toEqual(['/balances?', '/balances?onlyDebt=1', '/balances?q=k%C4%B1y%C4%B1']);
   });
 });
