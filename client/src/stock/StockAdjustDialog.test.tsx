@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { StockAdjustDialog } from './StockAdjustDialog';
 import { StockList } from './StockList';
-import { keysOf, page, refusal, renderScreen, serve, stockCard } from './stockTestKit';
+import { keysOf, page, refusal, renderScreen, serve, stockCard } from '../app/testKit';
 
 vi.mock('../app/apiClient');
 

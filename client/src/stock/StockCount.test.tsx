@@ -4,7 +4,7 @@ import type { StockCard } from '@veltrin/contract';
 import { describe, expect, it, vi } from 'vitest';
 import { todayIso } from '../ui/format';
 import { StockCount } from './StockCount';
-import { bodyOf, keysOf, refusal, renderScreen, serve, stockCard, type Reply, type Rights } from './stockTestKit';
+import { bodyOf, keysOf, refusal, renderScreen, serve, stockCard, type Reply, type Rights } from '../app/testKit';
 
 vi.mock('../app/apiClient');
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { exportListExcel, exportListPdf } from '../output';
 import { StockList } from './StockList';
-import { keysOf, page, refusal, renderScreen, serve, stockCard, type Rights } from './stockTestKit';
+import { keysOf, page, refusal, renderScreen, serve, stockCard, type Rights } from '../app/testKit';
 
 vi.mock('../app/apiClient');
 vi.mock('../output', async (importOriginal) => ({

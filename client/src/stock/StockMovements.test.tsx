@@ -4,7 +4,7 @@ import type { StockMovement } from '@veltrin/contract';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { exportListExcel, exportListPdf } from '../output';
 import { StockMovements } from './StockMovements';
-import { keysOf, page, refusal, renderScreen, serve } from './stockTestKit';
+import { keysOf, page, refusal, renderScreen, serve } from '../app/testKit';
 
 vi.mock('../app/apiClient');
 vi.mock('../output', async (importOriginal) => ({

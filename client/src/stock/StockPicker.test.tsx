@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { StockPicker } from './StockPicker';
-import { keysOf, refusal, renderScreen, serve, stockCard } from './stockTestKit';
+import { keysOf, refusal, renderScreen, serve, stockCard } from '../app/testKit';
 
 vi.mock('../app/apiClient');
 

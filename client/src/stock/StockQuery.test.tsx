@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../app/ApiError';
 import { LanguageContext, tFor, type TextKey, type TextValues } from '../i18n';
 import { StockQuery } from './StockQuery';
-import { keysOf, refusal, renderScreen, serve, stockCard, type Rights } from './stockTestKit';
+import { keysOf, refusal, renderScreen, serve, stockCard, type Rights } from '../app/testKit';
 
 vi.mock('../app/apiClient');
 

@@ -6,15 +6,19 @@ import {
   type OrderRow,
   type OrderStatus,
 } from '@veltrin/contract';
-import { sql, type Kysely, type SelectQueryBuilder, type Transaction } from 'kysely';
+import type { Kysely, SelectQueryBuilder, Transaction } from 'kysely';
 import { findCustomer } from '../customers/customers.repository';
 import type { SqlDialect } from '../db/migrations/schema-kit';
 import { fromScaled } from '../db/scaled';
 import type { Database } from '../db/schema';
-import { pageOffset, type Paging } from '../http/paging';
+import { accountOfRow, ACCOUNT_COLUMNS } from '../documents/account-columns';
+import { insertInChunks } from '../documents/insert-in-chunks';
+import { lockDocumentRow } from '../documents/lock-document-row';
+import { nextDocumentNo } from '../documents/next-document-no';
+import { readPage } from '../documents/read-page';
+import type { Paging } from '../http/paging';
 
 export const ORDER_NO_PREFIX = 'SIP';
-const ORDER_NO_DIGITS = 6;
 
 /** Scaled values as stored: quantity with 3 decimals, price with 2. */
 export type NewOrderItem = { stockId: number; quantity: number; unitPrice: number };
@@ -61,15 +65,7 @@ export function orderTotal(items: readonly NewOrderItem[]): number {
  * stays locked until it ends, and a rolled-back order gives its number back.
  */
 export async function nextOrderNo(trx: Transaction<Database>): Promise<string> {
-  const row = await trx
-    .insertInto('number_sequences')
-    .values({ name: ORDER_NO_PREFIX, last_value: 1 })
-    .onConflict((conflict) =>
-      conflict.column('name').doUpdateSet((eb) => ({ last_value: eb('number_sequences.last_value', '+', 1) })),
-    )
-    .returning('last_value')
-    .executeTakeFirstOrThrow();
-  return `${ORDER_NO_PREFIX}${String(row.last_value).padStart(ORDER_NO_DIGITS, '0')}`;
+  return nextDocumentNo(trx, ORDER_NO_PREFIX, ORDER_NO_PREFIX);
 }
 
 /** The account an order is written for, by its code. */
@@ -103,9 +99,7 @@ async function insertOrderItems(
     quantity: item.quantity,
     unit_price: item.unitPrice,
   }));
-  for (let start = 0; start < rows.length; start += CHUNK) {
-    await trx.insertInto('order_items').values(rows.slice(start, start + CHUNK)).execute();
-  }
+  await insertInChunks(trx, 'order_items', rows);
 }
 
 /** Writes an order with its lines, in the given order, and its total; returns the order's id. */
@@ -187,11 +181,7 @@ export async function lockOrderRecord(
   dialect: SqlDialect,
   id: number,
 ): Promise<OrderRecord | undefined> {
-  if (dialect === 'postgres') {
-    await trx.selectFrom('orders').select('id').where('id', '=', id).forUpdate().execute();
-  } else {
-    await trx.updateTable('orders').set({ id: sql`id` }).where('id', '=', id).execute();
-  }
+  await lockDocumentRow(trx, dialect, 'orders', id);
   const head = await trx.selectFrom('orders').select(['id', 'order_no', 'status']).where('id', '=', id).executeTakeFirst();
   if (!head) return undefined;
   const items = await trx
@@ -273,47 +263,34 @@ export async function listOrders(
   filter: OrderFilter,
   paging: Paging,
 ): Promise<{ rows: OrderRow[]; total: number }> {
-  const [rows, count] = await Promise.all([
+  const { rows, total } = await readPage(
     whereFilter(
       db
         .selectFrom('orders')
         .leftJoin('customers', 'customers.id', 'orders.customer_id')
-        .select([
-          'orders.id',
-          'orders.order_no',
-          'orders.order_date',
-          'orders.status',
-          'orders.currency',
-          'orders.total',
-          'customers.code',
-          'customers.title',
-          'customers.first_name',
-          'customers.last_name',
-        ]),
+        .select(['orders.id', 'orders.order_no', 'orders.order_date', 'orders.status', 'orders.currency', 'orders.total'])
+        .select(ACCOUNT_COLUMNS),
       filter,
     )
       .orderBy('orders.order_date', 'desc')
-      .orderBy('orders.id', 'desc')
-      .limit(paging.pageSize)
-      .offset(pageOffset(paging))
-      .execute(),
-    whereFilter(db.selectFrom('orders').select((eb) => eb.fn.countAll<number>().as('count')), filter).executeTakeFirst(),
-  ]);
+      .orderBy('orders.id', 'desc'),
+    whereFilter(db.selectFrom('orders').select((eb) => eb.fn.countAll<number>().as('count')), filter),
+    paging,
+  );
   return {
-    rows: rows.map((row) => ({
-      id: row.id,
-      orderNo: row.order_no,
-      orderDate: row.order_date,
-      customerName: customerDisplayName({
-        title: row.title ?? '',
-        firstName: row.first_name ?? '',
-        lastName: row.last_name ?? '',
-      }),
-      customerCode: row.code ?? '',
-      status: toStatus(row.status),
-      currency: row.currency,
-      total: fromScaled(row.total, 'money'),
-    })),
-    total: Number(count?.count ?? 0),
+    rows: rows.map((row) => {
+      const account = accountOfRow(row);
+      return {
+        id: row.id,
+        orderNo: row.order_no,
+        orderDate: row.order_date,
+        customerName: account.name,
+        customerCode: account.code,
+        status: toStatus(row.status),
+        currency: row.currency,
+        total: fromScaled(row.total, 'money'),
+      };
+    }),
+    total,
   };
 }

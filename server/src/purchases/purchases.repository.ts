@@ -1,5 +1,4 @@
 import {
-  customerDisplayName,
   PURCHASE_SOURCES,
   PURCHASE_STATUSES,
   type Purchase,
@@ -8,12 +7,17 @@ import {
   type PurchaseSource,
   type PurchaseStatus,
 } from '@veltrin/contract';
-import { sql, type Kysely, type SelectQueryBuilder, type Transaction } from 'kysely';
+import type { Kysely, SelectQueryBuilder, Transaction } from 'kysely';
 import { findCustomer } from '../customers/customers.repository';
 import type { SqlDialect } from '../db/migrations/schema-kit';
 import { fromScaled } from '../db/scaled';
 import type { Database } from '../db/schema';
-import { pageOffset, type Paging } from '../http/paging';
+import { accountOfRow, ACCOUNT_COLUMNS } from '../documents/account-columns';
+import { insertInChunks } from '../documents/insert-in-chunks';
+import { lockDocumentRow } from '../documents/lock-document-row';
+import { nextDocumentNo } from '../documents/next-document-no';
+import { readPage } from '../documents/read-page';
+import type { Paging } from '../http/paging';
 
 /** A line as stored: quantity, prices and percentages scaled (db/scaled.ts). */
 export type StoredPurchaseLine = {
@@ -51,7 +55,6 @@ export type PurchaseFilter = { from?: string; to?: string };
 export type MatchedCard = { id: number; kdv: number };
 
 export const PURCHASE_NO_PREFIX = 'ALS';
-const PURCHASE_NO_DIGITS = 6;
 const CHUNK = 500;
 
 function toStatus(stored: string): PurchaseStatus {
@@ -67,15 +70,7 @@ function toSource(stored: string): PurchaseSource {
  * row lock holds until it ends, so two waybills never get one number.
  */
 export async function nextPurchaseNo(trx: Transaction<Database>): Promise<string> {
-  const row = await trx
-    .insertInto('number_sequences')
-    .values({ name: PURCHASE_NO_PREFIX, last_value: 1 })
-    .onConflict((conflict) =>
-      conflict.column('name').doUpdateSet((eb) => ({ last_value: eb('number_sequences.last_value', '+', 1) })),
-    )
-    .returning('last_value')
-    .executeTakeFirstOrThrow();
-  return `${PURCHASE_NO_PREFIX}${String(row.last_value).padStart(PURCHASE_NO_DIGITS, '0')}`;
+  return nextDocumentNo(trx, PURCHASE_NO_PREFIX, PURCHASE_NO_PREFIX);
 }
 
 /**
@@ -178,11 +173,7 @@ export async function lockPurchaseRecord(
   dialect: SqlDialect,
   id: number,
 ): Promise<PurchaseRecord | undefined> {
-  if (dialect === 'postgres') {
-    await trx.selectFrom('purchases').select('id').where('id', '=', id).forUpdate().execute();
-  } else {
-    await trx.updateTable('purchases').set({ id: sql`id` }).where('id', '=', id).execute();
-  }
+  await lockDocumentRow(trx, dialect, 'purchases', id);
   return findPurchaseRecord(trx, id);
 }
 
@@ -216,9 +207,7 @@ async function insertLines(
     kdv: line.kdv,
     line_total: line.lineTotal,
   }));
-  for (let start = 0; start < rows.length; start += CHUNK) {
-    await trx.insertInto('purchase_items').values(rows.slice(start, start + CHUNK)).execute();
-  }
+  await insertInChunks(trx, 'purchase_items', rows);
 }
 
 export async function insertPurchase(
@@ -343,7 +332,7 @@ export async function listPurchases(
   filter: PurchaseFilter,
   paging: Paging,
 ): Promise<{ rows: PurchaseRow[]; total: number }> {
-  const [rows, count] = await Promise.all([
+  const { rows, total } = await readPage(
     whereFilter(
       db
         .selectFrom('purchases')
@@ -356,36 +345,30 @@ export async function listPurchases(
           'purchases.status',
           'purchases.currency',
           'purchases.grand_total',
-          'customers.code',
-          'customers.title',
-          'customers.first_name',
-          'customers.last_name',
-        ]),
+        ])
+        .select(ACCOUNT_COLUMNS),
       filter,
     )
       .orderBy('purchases.doc_date', 'desc')
-      .orderBy('purchases.id', 'desc')
-      .limit(paging.pageSize)
-      .offset(pageOffset(paging))
-      .execute(),
-    whereFilter(db.selectFrom('purchases').select((eb) => eb.fn.countAll<number>().as('count')), filter).executeTakeFirst(),
-  ]);
+      .orderBy('purchases.id', 'desc'),
+    whereFilter(db.selectFrom('purchases').select((eb) => eb.fn.countAll<number>().as('count')), filter),
+    paging,
+  );
   return {
-    rows: rows.map((row) => ({
-      id: row.id,
-      docNo: row.doc_no,
-      docDate: row.doc_date,
-      supplierName: customerDisplayName({
-        title: row.title ?? '',
-        firstName: row.first_name ?? '',
-        lastName: row.last_name ?? '',
-      }),
-      supplierCode: row.code ?? '',
-      source: toSource(row.source),
-      status: toStatus(row.status),
-      currency: row.currency,
-      grandTotal: fromScaled(row.grand_total, 'money'),
-    })),
-    total: Number(count?.count ?? 0),
+    rows: rows.map((row) => {
+      const supplier = accountOfRow(row);
+      return {
+        id: row.id,
+        docNo: row.doc_no,
+        docDate: row.doc_date,
+        supplierName: supplier.name,
+        supplierCode: supplier.code,
+        source: toSource(row.source),
+        status: toStatus(row.status),
+        currency: row.currency,
+        grandTotal: fromScaled(row.grand_total, 'money'),
+      };
+    }),
+    total,
   };
 }

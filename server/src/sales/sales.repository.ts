@@ -1,18 +1,22 @@
 import {
-  customerDisplayName,
   SALE_STATUSES,
   type Sale,
   type SaleItem,
   type SaleRow,
   type SaleStatus,
 } from '@veltrin/contract';
-import { sql, type Kysely, type SelectQueryBuilder, type Transaction } from 'kysely';
+import type { Kysely, SelectQueryBuilder, Transaction } from 'kysely';
 import { findCustomer } from '../customers/customers.repository';
 import { fromFlag, toFlag } from '../db/flag';
 import type { SqlDialect } from '../db/migrations/schema-kit';
 import { fromScaled } from '../db/scaled';
 import type { Database } from '../db/schema';
-import { pageOffset, type Paging } from '../http/paging';
+import { accountOfRow, ACCOUNT_COLUMNS } from '../documents/account-columns';
+import { insertInChunks } from '../documents/insert-in-chunks';
+import { lockDocumentRow } from '../documents/lock-document-row';
+import { nextDocumentNo } from '../documents/next-document-no';
+import { readPage } from '../documents/read-page';
+import type { Paging } from '../http/paging';
 
 /** A line as stored: quantity, prices and percentages scaled (db/scaled.ts). */
 export type StoredSaleLine = {
@@ -45,7 +49,6 @@ export type SaleFilter = { from?: string; to?: string; isReturn?: boolean };
 
 export type SaleStockName = { code: string; name: string };
 
-const SALE_NO_DIGITS = 6;
 // Sales and returns share one sequence whatever the prefix, so a changed prefix never restarts it.
 const SALE_SEQUENCE = 'sales';
 const CHUNK = 500;
@@ -59,15 +62,7 @@ function toStatus(stored: string): SaleStatus {
  * whose row lock holds until it ends, so two waybills never get one number.
  */
 export async function nextSaleNo(trx: Transaction<Database>, prefix: string): Promise<string> {
-  const row = await trx
-    .insertInto('number_sequences')
-    .values({ name: SALE_SEQUENCE, last_value: 1 })
-    .onConflict((conflict) =>
-      conflict.column('name').doUpdateSet((eb) => ({ last_value: eb('number_sequences.last_value', '+', 1) })),
-    )
-    .returning('last_value')
-    .executeTakeFirstOrThrow();
-  return `${prefix}${String(row.last_value).padStart(SALE_NO_DIGITS, '0')}`;
+  return nextDocumentNo(trx, SALE_SEQUENCE, prefix);
 }
 
 async function readSaleLines(db: Kysely<Database>, saleId: number): Promise<StoredSaleLine[]> {
@@ -136,12 +131,7 @@ export async function lockSaleRecord(
   dialect: SqlDialect,
   id: number,
 ): Promise<SaleRecord | undefined> {
-  if (dialect === 'postgres') {
-    const locked = await trx.selectFrom('sales').select('id').where('id', '=', id).forUpdate().executeTakeFirst();
-    if (!locked) return undefined;
-  } else {
-    await trx.updateTable('sales').set({ id: sql`id` }).where('id', '=', id).execute();
-  }
+  if (!(await lockDocumentRow(trx, dialect, 'sales', id))) return undefined;
   return findSaleRecord(trx, id);
 }
 
@@ -201,9 +191,7 @@ async function insertLines(trx: Transaction<Database>, saleId: number, lines: re
     kdv: line.kdv,
     line_total: line.lineTotal,
   }));
-  for (let start = 0; start < rows.length; start += CHUNK) {
-    await trx.insertInto('sale_items').values(rows.slice(start, start + CHUNK)).execute();
-  }
+  await insertInChunks(trx, 'sale_items', rows);
 }
 
 export type NewSaleHead = {
@@ -324,7 +312,7 @@ export async function listSales(
   filter: SaleFilter,
   paging: Paging,
 ): Promise<{ rows: SaleRow[]; total: number }> {
-  const [rows, count] = await Promise.all([
+  const { rows, total } = await readPage(
     whereFilter(
       db
         .selectFrom('sales')
@@ -337,32 +325,30 @@ export async function listSales(
           'sales.status',
           'sales.currency',
           'sales.grand_total',
-          'customers.code',
-          'customers.title',
-          'customers.first_name',
-          'customers.last_name',
-        ]),
+        ])
+        .select(ACCOUNT_COLUMNS),
       filter,
     )
       .orderBy('sales.doc_date', 'desc')
-      .orderBy('sales.id', 'desc')
-      .limit(paging.pageSize)
-      .offset(pageOffset(paging))
-      .execute(),
-    whereFilter(db.selectFrom('sales').select((eb) => eb.fn.countAll<number>().as('count')), filter).executeTakeFirst(),
-  ]);
+      .orderBy('sales.id', 'desc'),
+    whereFilter(db.selectFrom('sales').select((eb) => eb.fn.countAll<number>().as('count')), filter),
+    paging,
+  );
   return {
-    rows: rows.map((row) => ({
-      id: row.id,
-      docNo: row.doc_no,
-      docDate: row.doc_date,
-      isReturn: fromFlag(row.is_return),
-      customerName: customerDisplayName({ title: row.title, firstName: row.first_name, lastName: row.last_name }),
-      customerCode: row.code,
-      status: toStatus(row.status),
-      currency: row.currency,
-      grandTotal: fromScaled(row.grand_total, 'money'),
-    })),
-    total: Number(count?.count ?? 0),
+    rows: rows.map((row) => {
+      const account = accountOfRow(row);
+      return {
+        id: row.id,
+        docNo: row.doc_no,
+        docDate: row.doc_date,
+        isReturn: fromFlag(row.is_return),
+        customerName: account.name,
+        customerCode: account.code,
+        status: toStatus(row.status),
+        currency: row.currency,
+        grandTotal: fromScaled(row.grand_total, 'money'),
+      };
+    }),
+    total,
   };
 }

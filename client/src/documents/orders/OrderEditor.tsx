@@ -16,10 +16,19 @@ import { formatMoney, formatNumber } from '../../ui/format';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SelectInput } from '../../ui/SelectInput';
 import { TextInput } from '../../ui/TextInput';
+import { LinesTable, type LinesTableTexts } from '../shared/LinesTable';
 import { orderBody, type OrderDraft } from './orderDraft';
 import { addStockToOrder, orderLinesTotal, type OrderLine } from './orderLines';
-import { OrderLinesTable } from './OrderLinesTable';
 import { orderWrites } from './ordersApi';
+
+const ORDER_LINE_TEXTS: LinesTableTexts = {
+  product: 'common.product',
+  quantity: 'common.quantity',
+  unitPrice: 'common.unitPrice',
+  amount: 'orders.amount',
+  remove: 'common.delete',
+  empty: 'orders.addFromAbove',
+};
 
 type OrderEditorProps = {
   /** The order being changed; undefined for a new one. */
@@ -102,9 +111,10 @@ export function OrderEditor({ orderId, initial }: OrderEditorProps) {
         <Field label={t('common.addProduct')}>
           <StockPicker enableBarcode onPick={(card: StockCard) => updateLines((lines) => addStockToOrder(lines, card))} />
         </Field>
-        <OrderLinesTable
+        <LinesTable
           lines={draft.lines}
           currency={draft.currency}
+          texts={ORDER_LINE_TEXTS}
           onChange={(stockId, change) =>
             updateLines((lines) => lines.map((line) => (line.stockId === stockId ? { ...line, ...change } : line)))
           }

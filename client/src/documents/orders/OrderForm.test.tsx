@@ -4,7 +4,7 @@ import type { Customer, Order, StockCard } from '@veltrin/contract';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { todayIso } from '../../ui/format';
 import { OrderForm } from './OrderForm';
-import { bodyOf, keysOf, refusal, renderScreen, serve, stockCard, testQueryClient, type Call } from './tradeTestKit';
+import { bodyOf, keysOf, refusal, renderScreen, serve, stockCard, testQueryClient, type Call } from '../../app/testKit';
 
 vi.mock('../../app/apiClient');
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { Order, OrderRow } from '@veltrin/contract';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderList } from './OrderList';
-import { bodyOf, keysOf, page, refusal, renderScreen, serve, type Rights } from './tradeTestKit';
+import { bodyOf, keysOf, page, refusal, renderScreen, serve, type Rights } from '../../app/testKit';
 
 vi.mock('../../app/apiClient');
 

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDocLang } from '../../i18n';
 import { pdfPages, stubFontFetch } from '../../output/pdf/pdfTestKit';
 import { saveOrShareFile } from '../../output/saveOrShareFile';
-import { keysOf, refusal, renderScreen, serve, type Rights } from '../orders/tradeTestKit';
+import { keysOf, refusal, renderScreen, serve, type Rights } from '../../app/testKit';
 import { PurchaseDetail } from './PurchaseDetail';
 import { purchase, supplier } from './purchaseTestKit';
 

@@ -17,6 +17,7 @@ import { NumberInput } from '../../ui/NumberInput';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SelectInput } from '../../ui/SelectInput';
 import { TextInput } from '../../ui/TextInput';
+import { LinesTable, type LinesTableTexts } from '../shared/LinesTable';
 import { listedRate } from './listedRate';
 import { descriptionOf, purchaseBody, type PurchaseDraft } from './purchaseDraft';
 import { PurchaseImportCard } from './PurchaseImportCard';
@@ -27,9 +28,17 @@ import {
   purchaseQuantitySum,
   type PurchaseLine,
 } from './purchaseLines';
-import { PurchaseLinesTable } from './PurchaseLinesTable';
 import { purchaseWrites } from './purchasesApi';
 import { SupplierSearch } from './SupplierSearch';
+
+const PURCHASE_LINE_TEXTS: LinesTableTexts = {
+  product: 'purchases.form.colProduct',
+  quantity: 'purchases.form.colQuantity',
+  unitPrice: 'purchases.form.colUnitPrice',
+  amount: 'purchases.form.colAmount',
+  remove: 'purchases.form.deleteLine',
+  empty: 'purchases.form.emptyLines',
+};
 
 type PurchaseEditorProps = {
   /** The waybill being changed; undefined for a new one. */
@@ -165,9 +174,11 @@ export function PurchaseEditor({ purchaseId, initial }: PurchaseEditorProps) {
             </span>
           )}
         </div>
-        <PurchaseLinesTable
+        <LinesTable
           lines={draft.lines}
           currency={draft.currency}
+          texts={PURCHASE_LINE_TEXTS}
+          truncateNames
           onChange={(stockId, change) =>
             updateLines((lines) => lines.map((line) => (line.stockId === stockId ? { ...line, ...change } : line)))
           }

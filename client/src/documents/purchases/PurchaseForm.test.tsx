@@ -4,7 +4,7 @@ import type { Currency } from '@veltrin/contract';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { exportJsonSheet } from '../../output';
 import { todayIso } from '../../ui/format';
-import { bodyOf, keysOf, refusal, renderScreen, serve, stockCard, type Call } from '../orders/tradeTestKit';
+import { bodyOf, keysOf, refusal, renderScreen, serve, stockCard, type Call } from '../../app/testKit';
 import { PurchaseForm } from './PurchaseForm';
 import { purchase, purchaseItem, supplier, workbookFile } from './purchaseTestKit';
 

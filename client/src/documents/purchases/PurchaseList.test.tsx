@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { PurchaseRow } from '@veltrin/contract';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { exportListExcel, exportListPdf } from '../../output';
-import { keysOf, page, refusal, renderScreen, serve, type Rights } from '../orders/tradeTestKit';
+import { keysOf, page, refusal, renderScreen, serve, type Rights } from '../../app/testKit';
 import { PurchaseList } from './PurchaseList';
 
 vi.mock('../../app/apiClient');

@@ -1,47 +1,20 @@
 // Test support for the purchase screens: waybills as the server sends them and supplier files.
 import * as XLSX from '@e965/xlsx';
 import type { Customer, Purchase, PurchaseItem } from '@veltrin/contract';
+import { customerRecord } from '../../app/testKit';
 
 export function supplier(overrides: Partial<Customer> = {}): Customer {
-  return {
+  return customerRecord({
     id: 8,
     code: 'TD008',
     title: 'Işık Tarım Makineleri',
-    title2: '',
-    firstName: '',
-    lastName: '',
     customerType: 'supplier',
     mobile: '0555 000 00 00',
     phone1: '0232 111 22 33',
-    phone2: '',
-    homePhone: '',
-    fax: '',
-    email: '',
     city: 'İzmir',
-    district: '',
-    country: '',
-    postalCode: '',
     address: 'Sanayi Sitesi 3. Blok',
-    address2: '',
-    group: '',
-    subGroup: '',
-    subSubGroup: '',
-    shelfNo: '',
-    specialCode2: '',
-    specialCode3: '',
-    routeGroup: '',
-    routeOrder: '',
-    infoCode: '',
-    taxOffice: '',
-    taxNo: '',
-    tcNo: '',
-    branchCode: '',
-    currency: 'TRY',
-    dueMonth: 0,
-    dueDay: 0,
-    isActive: true,
     ...overrides,
-  };
+  });
 }
 
 export function purchaseItem(overrides: Partial<PurchaseItem> & { id: number }): PurchaseItem {

@@ -4,7 +4,7 @@ import type { PartQuote } from '@veltrin/contract';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../app/ApiError';
 import { QuoteDialog } from './QuoteDialog';
-import { refusal, renderScreen, serve } from './salesTestKit';
+import { refusal, renderScreen, serve } from '../../app/testKit';
 
 vi.mock('../../app/apiClient');
 

@@ -8,19 +8,8 @@ import { pdfPages, stubFontFetch } from '../../output/pdf/pdfTestKit';
 import { saveOrShareFile } from '../../output/saveOrShareFile';
 import { shareTextWhatsApp } from '../../output/shareTextWhatsApp';
 import { SaleDetail } from './SaleDetail';
-import {
-  bodiesOf,
-  customer,
-  keysOf,
-  refusal,
-  renderScreen,
-  sale,
-  saleItem,
-  serve,
-  shortageRefusal,
-  type Reply,
-  type Rights,
-} from './salesTestKit';
+import { bodiesOf, keysOf, refusal, renderScreen, serve, type Reply, type Rights } from '../../app/testKit';
+import { customer, sale, saleItem, shortageRefusal } from './salesTestKit';
 
 vi.mock('../../app/apiClient');
 vi.mock('pdfmake', () => import('pdfmake/build/pdfmake.js'));

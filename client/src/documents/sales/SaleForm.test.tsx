@@ -3,22 +3,8 @@ import userEvent from '@testing-library/user-event';
 import type { PartQuote, SaleInput } from '@veltrin/contract';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SaleForm } from './SaleForm';
-import {
-  bodiesOf,
-  customer,
-  keysOf,
-  lineRow,
-  pickerRoute,
-  pickStock,
-  refusal,
-  renderScreen,
-  sale,
-  saleItem,
-  serve,
-  shortageRefusal,
-  stockCard,
-  type Reply,
-} from './salesTestKit';
+import { bodiesOf, keysOf, refusal, renderScreen, serve, stockCard, type Reply } from '../../app/testKit';
+import { customer, lineRow, pickerRoute, pickStock, sale, saleItem, shortageRefusal } from './salesTestKit';
 
 vi.mock('../../app/apiClient');
 

@@ -6,7 +6,8 @@ import { restartAt } from '../../app/restartAt';
 import { exportListExcel, exportListPdf } from '../../output';
 import { SaleList } from './SaleList';
 import { SaleReturnList } from './SaleReturnList';
-import { bodiesOf, keysOf, refusal, renderScreen, serve, shortageRefusal, type Reply, type Rights } from './salesTestKit';
+import { bodiesOf, keysOf, refusal, renderScreen, serve, type Reply, type Rights } from '../../app/testKit';
+import { shortageRefusal } from './salesTestKit';
 
 vi.mock('../../app/apiClient');
 vi.mock('../../app/restartAt', () => ({ restartAt: vi.fn() }));

@@ -2,21 +2,8 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { SaleReturnForm } from './SaleReturnForm';
-import {
-  bodiesOf,
-  customer,
-  keysOf,
-  lineRow,
-  pickerRoute,
-  pickStock,
-  refusal,
-  renderScreen,
-  sale,
-  saleItem,
-  serve,
-  stockCard,
-  type Reply,
-} from './salesTestKit';
+import { bodiesOf, keysOf, refusal, renderScreen, serve, stockCard, type Reply } from '../../app/testKit';
+import { customer, lineRow, pickerRoute, pickStock, sale, saleItem } from './salesTestKit';
 
 vi.mock('../../app/apiClient');
 

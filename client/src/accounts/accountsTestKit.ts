@@ -1,15 +1,14 @@
 // Test support: screens of this folder rendered over a faked ApiClient (each test file calls
 // vi.mock('../app/apiClient')) with a query cache of their own and the real session store.
 import type { PageMeta } from '@veltrin/contract';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
 import { ApiClient } from '../app/apiClient';
 import { ApiError } from '../app/ApiError';
 import { meReply } from '../app/fakeServer';
-import { SessionStore } from '../app/SessionStore';
-import { setToken } from '../app/token';
+import { renderWithSession } from '../app/testKit';
+
+export { page } from '../app/testKit';
 
 export type Reply = { data: unknown; meta?: PageMeta } | Error;
 type Handler = Reply | (() => Reply | Promise<Reply>);
@@ -18,14 +17,7 @@ const SESSION_PATH = '/auth/me';
 
 /** Signed in as an administrator unless the GET routes answer the session call otherwise. */
 export function renderScreen(ui: ReactElement) {
-  setToken('t');
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, staleTime: 30_000 } } });
-  const view = render(
-    <QueryClientProvider client={queryClient}>
-      <SessionStore>{ui}</SessionStore>
-    </QueryClientProvider>,
-  );
-  return { ...view, queryClient };
+  return renderWithSession(ui);
 }
 
 async function answer(handler: Handler | undefined, path: string) {
@@ -49,8 +41,4 @@ export function serveWrites(method: 'post' | 'put' | 'delete', handler: Handler 
 /** The paths a screen called with one method, in order, without the session check. */
 export function calledPaths(method: 'get' | 'post' | 'put' | 'delete'): string[] {
   return vi.mocked(ApiClient[method]).mock.calls.map((call) => String(call[0])).filter((path) => path !== SESSION_PATH);
-}
-
-export function page(data: unknown[], meta: Partial<PageMeta> = {}): Reply {
-  return { data, meta: { page: 1, totalPages: 1, total: data.length, ...meta } };
 }
