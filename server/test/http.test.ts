@@ -2,7 +2,7 @@ import { SERVER_MESSAGES } from '@veltrin/contract';
 import { afterEach, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { API_FAMILIES } from '../src/api-families';
-import { requireAnyRight, requireRight } from '../src/http/access';
+import { requireAllRights, requireAnyRight, requireRight } from '../src/http/access';
 import type { ApiFamily } from '../src/http/api-family';
 import { AppError } from '../src/http/app-error';
 import { ok } from '../src/http/envelope';
@@ -23,6 +23,11 @@ const probe: ApiFamily = {
         },
       },
       async () => ok('picker'),
+    );
+    app.get(
+      '/count',
+      { config: { access: requireAllRights({ module: 'stocks', action: 'edit' }, { module: 'orders', action: 'create' }) } },
+      async () => ok('count'),
     );
     app.get('/admin', { config: { access: 'admin' } }, async () => ok('admin'));
     app.get('/boom', { config: { access: 'public' } }, async () => {
@@ -80,6 +85,8 @@ describe('route access', () => {
     { name: 'a user with the right passes', rights: { stocks: { canView: true } }, url: '/api/probe/stocks', status: 200 },
     { name: 'one of several rights is enough', rights: { sales: { canCreate: true } }, url: '/api/probe/picker', status: 200 },
     { name: 'none of several rights is refused', rights: { sales: { canView: true } }, url: '/api/probe/picker', status: 403 },
+    { name: 'one of two required rights is refused', rights: { stocks: { canEdit: true } }, url: '/api/probe/count', status: 403 },
+    { name: 'both required rights pass', rights: { stocks: { canEdit: true }, orders: { canCreate: true } }, url: '/api/probe/count', status: 200 },
     { name: 'an admin-only route refuses everyone else', rights: { users: { canView: true, canEdit: true } }, url: '/api/probe/admin', status: 403 },
   ])('$name', async ({ rights, url, status }) => {
     const app = await withProbe();
@@ -94,7 +101,7 @@ describe('route access', () => {
     const app = await withProbe();
     const roleId = await createRole(app, { isAdmin: true });
     const token = await signInAs(app, await createUser(app, { roleId }));
-    for (const url of ['/api/probe/stocks', '/api/probe/picker', '/api/probe/admin']) {
+    for (const url of ['/api/probe/stocks', '/api/probe/picker', '/api/probe/count', '/api/probe/admin']) {
       expect((await app.app.inject({ url, headers: bearer(token) })).statusCode).toBe(200);
     }
   });

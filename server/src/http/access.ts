@@ -3,10 +3,16 @@ import { can, type Action, type MeReply, type ModuleName } from '@veltrin/contra
 export type RightRef = { module: ModuleName; action: Action };
 
 /**
- * Who may call a route: anyone, any signed-in user, administrators only, or a user holding at
- * least one of the listed rights (some reads serve the forms of several modules).
+ * Who may call a route: anyone, any signed-in user, administrators only, a user holding at
+ * least one of the listed rights (some reads serve the forms of several modules), or one
+ * holding all of them (an operation that changes two modules' data at once).
  */
-export type Access = 'public' | 'auth' | 'admin' | { anyOf: readonly RightRef[] };
+export type Access =
+  | 'public'
+  | 'auth'
+  | 'admin'
+  | { anyOf: readonly RightRef[] }
+  | { allOf: readonly RightRef[] };
 
 export function requireRight(module: ModuleName, action: Action): Access {
   return { anyOf: [{ module, action }] };
@@ -16,15 +22,21 @@ export function requireAnyRight(...rights: readonly [RightRef, ...RightRef[]]): 
   return { anyOf: rights };
 }
 
+export function requireAllRights(...rights: readonly [RightRef, RightRef, ...RightRef[]]): Access {
+  return { allOf: rights };
+}
+
 export function isAccess(value: unknown): value is Access {
   if (value === 'public' || value === 'auth' || value === 'admin') return true;
-  if (typeof value !== 'object' || value === null || !('anyOf' in value)) return false;
-  return Array.isArray(value.anyOf) && value.anyOf.length > 0;
+  if (typeof value !== 'object' || value === null) return false;
+  const rights = 'anyOf' in value ? value.anyOf : 'allOf' in value ? value.allOf : undefined;
+  return Array.isArray(rights) && rights.length > 0;
 }
 
 /** Whether a signed-in user passes a route's access; administrators pass everything. */
 export function allows(access: Exclude<Access, 'public'>, principal: MeReply): boolean {
   if (principal.isAdmin || access === 'auth') return true;
   if (access === 'admin') return false;
-  return access.anyOf.some(({ module, action }) => can(false, principal.permissions, module, action));
+  const holds = ({ module, action }: RightRef) => can(false, principal.permissions, module, action);
+  return 'anyOf' in access ? access.anyOf.some(holds) : access.allOf.every(holds);
 }

@@ -1,10 +1,9 @@
-import { can, SERVER_MESSAGES, STOCK_ADJUST_TYPES } from '@veltrin/contract';
+import { SERVER_MESSAGES, STOCK_ADJUST_TYPES } from '@veltrin/contract';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { requireAnyRight, requireRight } from '../http/access';
+import { requireAllRights, requireAnyRight, requireRight } from '../http/access';
 import { principalOf } from '../http/access-guard';
 import type { FamilyOptions } from '../http/api-family';
-import { AppError } from '../http/app-error';
 import { ok } from '../http/envelope';
 import { pagingQuery } from '../http/paging';
 import { finishCount } from './stock-count.service';
@@ -163,13 +162,11 @@ export const stocksRoutes: FastifyPluginAsyncZod<FamilyOptions> = async (app, { 
   app.post(
     '/count/finish',
     {
-      config: { access: requireRight('stocks', 'edit') },
-      schema: { body: countBody },
       // A count writes stock and makes an order, so it needs both rights.
-      preValidation: async (request) => {
-        const { isAdmin, permissions } = principalOf(request);
-        if (!can(isAdmin, permissions, 'orders', 'create')) throw new AppError(403, SERVER_MESSAGES.forbidden);
+      config: {
+        access: requireAllRights({ module: 'stocks', action: 'edit' }, { module: 'orders', action: 'create' }),
       },
+      schema: { body: countBody },
     },
     async (request) => ok(await finishCount(ctx, principalOf(request).user.id, request.body)),
   );
