@@ -6,12 +6,10 @@ import { useLanguage } from '../i18n';
 import { exportListExcel, exportListPdf } from '../output';
 import { Badge } from '../ui/Badge';
 import { Card } from '../ui/Card';
+import { ListStates } from '../ui/ListStates';
 import { useDebouncedValue } from '../ui/debouncedValue';
-import { EmptyState } from '../ui/EmptyState';
-import { ErrorState } from '../ui/ErrorState';
 import { ExportButtons } from '../ui/ExportButtons';
 import { formatNumber } from '../ui/format';
-import { LoadingState } from '../ui/LoadingState';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { SearchInput } from '../ui/SearchInput';
 import { balanceCurrencyCodes } from './balanceCurrencyCodes';
@@ -82,23 +80,19 @@ export function BalanceList() {
       </div>
 
       <Card>
-        {balances.isPending ? (
-          <LoadingState />
-        ) : balances.isError ? (
-          <ErrorState error={balances.error} onRetry={() => void balances.refetch()} />
-        ) : rows.length === 0 ? (
-          <EmptyState
-            message={t('balances.empty')}
-            action={
-              <span className="flex items-center gap-1.5 text-xs text-slate-400">
-                <Scale aria-hidden="true" className="size-3.5" />
-                {t('balances.emptyHint')}
-              </span>
-            }
-          />
-        ) : (
+        <ListStates
+          query={balances}
+          empty={rows.length === 0}
+          emptyMessage={t('balances.empty')}
+          emptyAction={
+            <span className="flex items-center gap-1.5 text-xs text-slate-400">
+              <Scale aria-hidden="true" className="size-3.5" />
+              {t('balances.emptyHint')}
+            </span>
+          }
+        >
           <BalanceTable rows={rows} codes={codes} totals={reply?.totals} />
-        )}
+        </ListStates>
       </Card>
 
       <p className="flex flex-wrap items-center gap-1.5 text-xs text-slate-500">

@@ -8,13 +8,11 @@ import { useLanguage } from '../i18n';
 import { exportListExcel, exportListPdf } from '../output';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
+import { ListStates } from '../ui/ListStates';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { useDebouncedValue } from '../ui/debouncedValue';
-import { EmptyState } from '../ui/EmptyState';
-import { ErrorState } from '../ui/ErrorState';
 import { errorText } from '../ui/errorText';
 import { ExportButtons } from '../ui/ExportButtons';
-import { LoadingState } from '../ui/LoadingState';
 import { Pagination } from '../ui/Pagination';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { SearchInput } from '../ui/SearchInput';
@@ -127,13 +125,7 @@ export function CustomerList() {
       </Card>
 
       <Card>
-        {list.isPending ? (
-          <LoadingState />
-        ) : list.isError ? (
-          <ErrorState error={list.error} onRetry={() => void list.refetch()} />
-        ) : rows.length === 0 ? (
-          <EmptyState message={t('customers.empty')} />
-        ) : (
+        <ListStates query={list} empty={rows.length === 0} emptyMessage={t('customers.empty')}>
           <>
             <CustomerTable
               rows={rows}
@@ -148,7 +140,7 @@ export function CustomerList() {
               <Pagination page={meta.page} totalPages={meta.totalPages} total={meta.total} onPageChange={setPage} />
             )}
           </>
-        )}
+        </ListStates>
       </Card>
 
       {editor && <CustomerFormDialog record={editor.record} onClose={() => setEditor(null)} />}

@@ -8,17 +8,14 @@ import { useLanguage } from '../i18n';
 import { exportListExcel, exportListPdf } from '../output';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
+import { DateRangeFilter } from '../ui/DateRangeFilter';
+import { ListStates } from '../ui/ListStates';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
-import { EmptyState } from '../ui/EmptyState';
-import { ErrorState } from '../ui/ErrorState';
 import { errorText } from '../ui/errorText';
 import { ExportButtons } from '../ui/ExportButtons';
-import { Field } from '../ui/Field';
 import { formatMoney } from '../ui/format';
-import { LoadingState } from '../ui/LoadingState';
 import { Pagination } from '../ui/Pagination';
 import { ScreenHeader } from '../ui/ScreenHeader';
-import { TextInput } from '../ui/TextInput';
 import { PaymentFormDialog } from './PaymentFormDialog';
 import { paymentListReport } from './paymentListReport';
 import { paymentPageTotal } from './paymentPageTotal';
@@ -77,37 +74,23 @@ export function PaymentList() {
         }
       />
 
-      <Card className="grid grid-cols-2 gap-3 sm:max-w-md">
-        <Field label={t('payments.start')}>
-          <TextInput
-            type="date"
-            value={from}
-            onChange={(event) => {
-              setFrom(event.target.value);
-              setPage(1);
-            }}
-          />
-        </Field>
-        <Field label={t('payments.end')}>
-          <TextInput
-            type="date"
-            value={to}
-            onChange={(event) => {
-              setTo(event.target.value);
-              setPage(1);
-            }}
-          />
-        </Field>
-      </Card>
+      <DateRangeFilter
+        startLabel={t('payments.start')}
+        endLabel={t('payments.end')}
+        start={from}
+        end={to}
+        onStartChange={(value) => {
+          setFrom(value);
+          setPage(1);
+        }}
+        onEndChange={(value) => {
+          setTo(value);
+          setPage(1);
+        }}
+      />
 
       <Card>
-        {list.isPending ? (
-          <LoadingState />
-        ) : list.isError ? (
-          <ErrorState error={list.error} onRetry={() => void list.refetch()} />
-        ) : rows.length === 0 ? (
-          <EmptyState message={t('payments.empty')} />
-        ) : (
+        <ListStates query={list} empty={rows.length === 0} emptyMessage={t('payments.empty')}>
           <>
             <PaymentTable
               rows={rows}
@@ -120,7 +103,7 @@ export function PaymentList() {
               <Pagination page={meta.page} totalPages={meta.totalPages} total={meta.total} onPageChange={setPage} />
             )}
           </>
-        )}
+        </ListStates>
       </Card>
 
       <Card className="flex flex-wrap items-center justify-between gap-2">

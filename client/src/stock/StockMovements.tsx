@@ -8,13 +8,12 @@ import { exportListExcel, exportListPdf, type ReportSpec } from '../output';
 import { Badge } from '../ui/Badge';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
+import { DateRangeFilter } from '../ui/DateRangeFilter';
 import { EmptyState } from '../ui/EmptyState';
 import { errorText } from '../ui/errorText';
-import { Field } from '../ui/Field';
 import { formatDateTime, formatNumber } from '../ui/format';
 import { LoadingState } from '../ui/LoadingState';
 import { Pagination } from '../ui/Pagination';
-import { TextInput } from '../ui/TextInput';
 import { movementsReport } from './movementsReport';
 import { movementStyle } from './movementTypes';
 import { stockQueries } from './stockApi';
@@ -109,14 +108,14 @@ export function StockMovements() {
           </Button>
         </div>
       </div>
-      <Card className="grid grid-cols-2 gap-3 sm:max-w-md">
-        <Field label={t('stocks.from')}>
-          <TextInput type="date" value={from} onChange={(event) => setFrom(event.target.value)} />
-        </Field>
-        <Field label={t('stocks.to')}>
-          <TextInput type="date" value={to} onChange={(event) => setTo(event.target.value)} />
-        </Field>
-      </Card>
+      <DateRangeFilter
+        startLabel={t('stocks.from')}
+        endLabel={t('stocks.to')}
+        start={from}
+        end={to}
+        onStartChange={setFrom}
+        onEndChange={setTo}
+      />
       <Card className="p-0 sm:p-0">
         <div className="px-4">
           {list.isPending ? (

@@ -9,11 +9,9 @@ import { useSession } from '../../app/SessionStore';
 import { useLanguage } from '../../i18n';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
+import { ListStates } from '../../ui/ListStates';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
-import { EmptyState } from '../../ui/EmptyState';
-import { ErrorState } from '../../ui/ErrorState';
 import { errorText } from '../../ui/errorText';
-import { LoadingState } from '../../ui/LoadingState';
 import { Pagination } from '../../ui/Pagination';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SelectInput } from '../../ui/SelectInput';
@@ -95,13 +93,7 @@ export function OrderList() {
       </Card>
 
       <Card>
-        {list.isPending ? (
-          <LoadingState />
-        ) : list.isError ? (
-          <ErrorState error={list.error} onRetry={() => void list.refetch()} />
-        ) : rows.length === 0 ? (
-          <EmptyState message={t('orders.notFound')} />
-        ) : (
+        <ListStates query={list} empty={rows.length === 0} emptyMessage={t('orders.notFound')}>
           <OrderTable
             rows={rows}
             canEdit={can('orders', 'edit')}
@@ -110,7 +102,7 @@ export function OrderList() {
             onDetail={(row) => setDetailId(row.id)}
             onDelete={setDeleting}
           />
-        )}
+        </ListStates>
         {meta && (
           <Pagination page={meta.page} totalPages={meta.totalPages} total={meta.total} onPageChange={setPage} />
         )}

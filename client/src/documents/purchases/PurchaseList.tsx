@@ -10,16 +10,13 @@ import { useLanguage } from '../../i18n';
 import { exportListExcel, exportListPdf } from '../../output';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
+import { DateRangeFilter } from '../../ui/DateRangeFilter';
+import { ListStates } from '../../ui/ListStates';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
-import { EmptyState } from '../../ui/EmptyState';
-import { ErrorState } from '../../ui/ErrorState';
 import { errorText } from '../../ui/errorText';
 import { ExportButtons } from '../../ui/ExportButtons';
-import { Field } from '../../ui/Field';
-import { LoadingState } from '../../ui/LoadingState';
 import { Pagination } from '../../ui/Pagination';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { TextInput } from '../../ui/TextInput';
 import { purchaseListReport } from './purchaseListReport';
 import { purchaseQueries, purchaseWrites } from './purchasesApi';
 import { PurchaseTable } from './PurchaseTable';
@@ -76,44 +73,30 @@ export function PurchaseList() {
         }
       />
 
-      <Card className="grid grid-cols-2 gap-3 sm:max-w-md">
-        <Field label={t('purchases.list.from')}>
-          <TextInput
-            type="date"
-            value={from}
-            onChange={(event) => {
-              setFrom(event.target.value);
-              setPage(1);
-            }}
-          />
-        </Field>
-        <Field label={t('purchases.list.to')}>
-          <TextInput
-            type="date"
-            value={to}
-            onChange={(event) => {
-              setTo(event.target.value);
-              setPage(1);
-            }}
-          />
-        </Field>
-      </Card>
+      <DateRangeFilter
+        startLabel={t('purchases.list.from')}
+        endLabel={t('purchases.list.to')}
+        start={from}
+        end={to}
+        onStartChange={(value) => {
+          setFrom(value);
+          setPage(1);
+        }}
+        onEndChange={(value) => {
+          setTo(value);
+          setPage(1);
+        }}
+      />
 
       <Card>
-        {list.isPending ? (
-          <LoadingState />
-        ) : list.isError ? (
-          <ErrorState error={list.error} onRetry={() => void list.refetch()} />
-        ) : rows.length === 0 ? (
-          <EmptyState message={t('purchases.list.empty')} />
-        ) : (
+        <ListStates query={list} empty={rows.length === 0} emptyMessage={t('purchases.list.empty')}>
           <PurchaseTable
             rows={rows}
             canEdit={can('purchases', 'edit')}
             canDelete={can('purchases', 'delete')}
             onDelete={setDeleting}
           />
-        )}
+        </ListStates>
         {meta && (
           <Pagination page={meta.page} totalPages={meta.totalPages} total={meta.total} onPageChange={setPage} />
         )}
