@@ -1,0 +1,70 @@
+import type { Role } from '@veltrin/contract';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { invalidateFamilies } from '../../app/invalidateFamilies';
+import { useLanguage } from '../../i18n';
+import { Button } from '../../ui/Button';
+import { errorText } from '../../ui/errorText';
+import { Field } from '../../ui/Field';
+import { Modal } from '../../ui/Modal';
+import { TextInput } from '../../ui/TextInput';
+import { roleWrites } from './usersApi';
+
+/** Mounted afresh for each opening, so its fields start from the role or empty. */
+export function RoleFormDialog({ role, onClose }: { role: Role | null; onClose: () => void }) {
+  const { t } = useLanguage();
+  const queryClient = useQueryClient();
+  const [name, setName] = useState(role?.name ?? '');
+  const [description, setDescription] = useState(role?.description ?? '');
+  const [error, setError] = useState('');
+
+  const save = useMutation({
+    mutationFn: () => roleWrites.save(role?.id, { name, description }),
+    onSuccess: () => {
+      void invalidateFamilies(queryClient, roleWrites.invalidates);
+      onClose();
+    },
+    onError: (failure) => setError(errorText(failure, t('users.saveFailed'))),
+  });
+
+  const submit = () => {
+    setError('');
+    if (name.trim() === '') {
+      setError(t('users.roleNameRequired'));
+      return;
+    }
+    save.mutate();
+  };
+
+  return (
+    <Modal
+      open
+      onClose={onClose}
+      title={role === null ? t('users.newRole') : t('users.editRole')}
+      footer={
+        <>
+          <Button variant="secondary" onClick={onClose}>
+            {t('common.cancel')}
+          </Button>
+          <Button loading={save.isPending} onClick={submit}>
+            {t('common.save')}
+          </Button>
+        </>
+      }
+    >
+      <div className="flex flex-col gap-3">
+        <Field label={t('users.roleName')}>
+          <TextInput value={name} onChange={(event) => setName(event.target.value)} />
+        </Field>
+        <Field label={t('common.description')}>
+          <TextInput value={description} onChange={(event) => setDescription(event.target.value)} />
+        </Field>
+        {error && (
+          <p role="alert" className="rounded-lg bg-red-50 px-3 py-2 text-sm text-red-700">
+            {error}
+          </p>
+        )}
+      </div>
+    </Modal>
+  );
+}
