@@ -12,7 +12,8 @@ type PermissionMatrixProps = {
   extra?: { header: ReactNode; cell: (row: MatrixRow) => ReactNode };
 };
 
-const HEAD = 'px-2 py-2 text-xs font-semibold tracking-wide text-slate-500 uppercase';
+// Seven columns must fit a phone: headers stay small and unpadded there.
+const HEAD = 'px-1 py-2 text-[11px] leading-tight font-semibold text-slate-500 sm:px-2 sm:text-xs';
 
 /** Modules down, the five actions across; each box is one right of one module. */
 export function PermissionMatrix({ rows, onToggle, extra }: PermissionMatrixProps) {
@@ -36,9 +37,9 @@ export function PermissionMatrix({ rows, onToggle, extra }: PermissionMatrixProp
             const label = moduleLabel(row.module, row.label, t);
             return (
               <tr key={row.module} className="hover:bg-slate-50">
-                <td className="px-2 py-1.5 font-medium text-slate-800">{label}</td>
+                <td className="px-1 py-1.5 font-medium text-slate-800 sm:px-2">{label}</td>
                 {MATRIX_COLUMNS.map((column) => (
-                  <td key={column.flag} className="px-2 py-1.5 text-center">
+                  <td key={column.flag} className="px-1 py-1.5 text-center sm:px-2">
                     <input
                       type="checkbox"
                       aria-label={`${label}: ${t(column.headerKey)}`}
@@ -48,7 +49,7 @@ export function PermissionMatrix({ rows, onToggle, extra }: PermissionMatrixProp
                     />
                   </td>
                 ))}
-                {extra && <td className="px-2 py-1.5 text-center">{extra.cell(row)}</td>}
+                {extra && <td className="px-1 py-1.5 text-center sm:px-2">{extra.cell(row)}</td>}
               </tr>
             );
           })}
