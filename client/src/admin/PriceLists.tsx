@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { invalidateFamilies } from '../app/invalidateFamilies';
 import { useSession } from '../app/SessionStore';
 import { useLanguage } from '../i18n';
+import { AlertLine } from '../ui/AlertLine';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
@@ -53,11 +54,7 @@ export function PriceLists() {
           )
         }
       />
-      {error && (
-        <p role="alert" className="rounded-lg bg-red-50 px-3 py-2 text-sm text-red-700">
-          {error}
-        </p>
-      )}
+      <AlertLine message={error} />
       <Card>
         <ListStates query={lists} empty={rows.length === 0} emptyMessage={t('priceLists.empty')}>
           <PriceListTable

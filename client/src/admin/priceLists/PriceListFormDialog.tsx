@@ -4,10 +4,9 @@ import { useState } from 'react';
 import { CURRENCY_OPTIONS } from '../../app/currencyOptions';
 import { invalidateFamilies } from '../../app/invalidateFamilies';
 import { useLanguage } from '../../i18n';
-import { Button } from '../../ui/Button';
 import { errorText } from '../../ui/errorText';
 import { Field } from '../../ui/Field';
-import { Modal } from '../../ui/Modal';
+import { FormDialog } from '../../ui/FormDialog';
 import { NumberInput } from '../../ui/NumberInput';
 import { SelectInput } from '../../ui/SelectInput';
 import { TextInput } from '../../ui/TextInput';
@@ -51,46 +50,33 @@ export function PriceListFormDialog({ list, onClose }: { list: PriceList | null;
   };
 
   return (
-    <Modal
-      open
-      onClose={onClose}
+    <FormDialog
       title={list === null ? t('priceLists.createTitle') : t('priceLists.editTitle')}
-      footer={
-        <>
-          <Button variant="secondary" onClick={onClose}>
-            {t('priceLists.cancel')}
-          </Button>
-          <Button loading={save.isPending} onClick={submit}>
-            {t('priceLists.save')}
-          </Button>
-        </>
-      }
+      onClose={onClose}
+      onSave={submit}
+      saving={save.isPending}
+      error={error}
+      cancelText={t('priceLists.cancel')}
+      saveText={t('priceLists.save')}
     >
-      <div className="flex flex-col gap-3">
-        <Field label={t('priceLists.colName')}>
-          <TextInput value={draft.name} onChange={(event) => change({ name: event.target.value })} />
-        </Field>
-        <Field label={t('priceLists.colCustomerGroup')} hint={t('priceLists.fieldCustomerGroupHint')}>
-          <TextInput value={draft.customerGroup} onChange={(event) => change({ customerGroup: event.target.value })} />
-        </Field>
-        <Field label={t('priceLists.colCurrency')}>
-          <SelectInput
-            options={CURRENCY_OPTIONS}
-            value={draft.currency}
-            onChange={(event) =>
-              change({ currency: CURRENCY_CODES.find((code) => code === event.target.value) ?? draft.currency })
-            }
-          />
-        </Field>
-        <Field label={t('priceLists.discountLabel')} hint={t('priceLists.discountHint')}>
-          <NumberInput step="0.01" value={draft.discountRate} onValueChange={(discountRate) => change({ discountRate })} />
-        </Field>
-        {error && (
-          <p role="alert" className="rounded-lg bg-red-50 px-3 py-2 text-sm text-red-700">
-            {error}
-          </p>
-        )}
-      </div>
-    </Modal>
+      <Field label={t('priceLists.colName')}>
+        <TextInput value={draft.name} onChange={(event) => change({ name: event.target.value })} />
+      </Field>
+      <Field label={t('priceLists.colCustomerGroup')} hint={t('priceLists.fieldCustomerGroupHint')}>
+        <TextInput value={draft.customerGroup} onChange={(event) => change({ customerGroup: event.target.value })} />
+      </Field>
+      <Field label={t('priceLists.colCurrency')}>
+        <SelectInput
+          options={CURRENCY_OPTIONS}
+          value={draft.currency}
+          onChange={(event) =>
+            change({ currency: CURRENCY_CODES.find((code) => code === event.target.value) ?? draft.currency })
+          }
+        />
+      </Field>
+      <Field label={t('priceLists.discountLabel')} hint={t('priceLists.discountHint')}>
+        <NumberInput step="0.01" value={draft.discountRate} onValueChange={(discountRate) => change({ discountRate })} />
+      </Field>
+    </FormDialog>
   );
 }

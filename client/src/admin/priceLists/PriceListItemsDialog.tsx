@@ -4,6 +4,7 @@ import { Save, Trash2 } from 'lucide-react';
 import { useState } from 'react';
 import { useLanguage } from '../../i18n';
 import { StockPicker } from '../../stock/StockPicker';
+import { AlertLine } from '../../ui/AlertLine';
 import { Button } from '../../ui/Button';
 import { errorText } from '../../ui/errorText';
 import { Field } from '../../ui/Field';
@@ -11,11 +12,11 @@ import { formatMoney } from '../../ui/format';
 import { IconButton } from '../../ui/IconButton';
 import { Modal } from '../../ui/Modal';
 import { NumberInput } from '../../ui/NumberInput';
+import { HEAD_CELL, TableFrame } from '../../ui/TableFrame';
 import { priceListQueries, priceListWrites } from './priceListsApi';
 
 type Pending = { stockId: number; code: string; name: string; price: number };
 
-const HEAD = 'px-3 py-2 text-left text-xs font-semibold tracking-wide text-slate-500 uppercase';
 
 /** Mounted afresh for each opening: pending prices not saved are dropped on closing. */
 export function PriceListItemsDialog({ list, onClose }: { list: PriceList; onClose: () => void }) {
@@ -73,56 +74,49 @@ export function PriceListItemsDialog({ list, onClose }: { list: PriceList; onClo
         <Field label={t('priceLists.addProduct')}>
           <StockPicker onPick={add} />
         </Field>
-        {error && (
-          <p role="alert" className="rounded-lg bg-red-50 px-3 py-2 text-sm text-red-700">
-            {error}
-          </p>
-        )}
+        <AlertLine message={error} />
         {pending.length > 0 && (
-          <div className="-mx-4 overflow-x-auto">
-            <table className="w-full text-sm">
-              <thead className="border-b border-slate-200 bg-slate-50">
-                <tr>
-                  <th className={HEAD}>{t('priceLists.colProduct')}</th>
-                  <th className={HEAD}>{t('priceLists.colPrice')}</th>
-                  <th className={HEAD}>
-                    <span className="sr-only">{t('priceLists.removeEntry')}</span>
-                  </th>
-                </tr>
-              </thead>
-              <tbody className="divide-y divide-slate-100">
-                {pending.map((entry) => (
-                  <tr key={entry.stockId}>
-                    <td className="px-3 py-2">
-                      <div className="font-semibold text-slate-900">{entry.name}</div>
-                      <div className="font-mono text-xs text-slate-500">{entry.code}</div>
-                    </td>
-                    <td className="px-3 py-2">
-                      <NumberInput
-                        step="0.01"
-                        aria-label={`${t('priceLists.colPrice')}: ${entry.code}`}
-                        value={entry.price}
-                        onValueChange={(price) =>
-                          setPending((entries) =>
-                            entries.map((other) => (other.stockId === entry.stockId ? { ...other, price } : other)),
-                          )
-                        }
-                        className="w-32"
-                      />
-                    </td>
-                    <td className="px-3 py-2 text-right">
-                      <IconButton
-                        icon={Trash2}
-                        tone="red"
-                        label={t('priceLists.removeEntry')}
-                        onClick={() => setPending((entries) => entries.filter((other) => other.stockId !== entry.stockId))}
-                      />
-                    </td>
-                  </tr>
-                ))}
-              </tbody>
-            </table>
-          </div>
+          <TableFrame
+            head={
+              <>
+                <th className={HEAD_CELL}>{t('priceLists.colProduct')}</th>
+                <th className={HEAD_CELL}>{t('priceLists.colPrice')}</th>
+                <th className={HEAD_CELL}>
+                  <span className="sr-only">{t('priceLists.removeEntry')}</span>
+                </th>
+              </>
+            }
+          >
+            {pending.map((entry) => (
+              <tr key={entry.stockId}>
+                <td className="px-3 py-2">
+                  <div className="font-semibold text-slate-900">{entry.name}</div>
+                  <div className="font-mono text-xs text-slate-500">{entry.code}</div>
+                </td>
+                <td className="px-3 py-2">
+                  <NumberInput
+                    step="0.01"
+                    aria-label={`${t('priceLists.colPrice')}: ${entry.code}`}
+                    value={entry.price}
+                    onValueChange={(price) =>
+                      setPending((entries) =>
+                        entries.map((other) => (other.stockId === entry.stockId ? { ...other, price } : other)),
+                      )
+                    }
+                    className="w-32"
+                  />
+                </td>
+                <td className="px-3 py-2 text-right">
+                  <IconButton
+                    icon={Trash2}
+                    tone="red"
+                    label={t('priceLists.removeEntry')}
+                    onClick={() => setPending((entries) => entries.filter((other) => other.stockId !== entry.stockId))}
+                  />
+                </td>
+              </tr>
+            ))}
+          </TableFrame>
         )}
         <section className="flex flex-col gap-2">
           <h3 className="text-sm font-semibold text-slate-700">{t('priceLists.savedPrices', { n: savedRows.length })}</h3>

@@ -4,6 +4,7 @@ import { useLanguage } from '../../i18n';
 import { Badge } from '../../ui/Badge';
 import { Button } from '../../ui/Button';
 import { IconButton } from '../../ui/IconButton';
+import { HEAD_CELL, TableFrame } from '../../ui/TableFrame';
 
 type PriceListTableProps = {
   rows: readonly PriceList[];
@@ -14,54 +15,50 @@ type PriceListTableProps = {
   onDelete: (list: PriceList) => void;
 };
 
-const HEAD = 'px-3 py-2 text-left text-xs font-semibold tracking-wide text-slate-500 uppercase';
 // A phone keeps name, discount and actions; group, currency and state appear on wider screens.
 const WIDE_ONLY = 'hidden md:table-cell';
 
 export function PriceListTable({ rows, canEdit, canDelete, onPrices, onEdit, onDelete }: PriceListTableProps) {
   const { t } = useLanguage();
   return (
-    <div className="-mx-4 overflow-x-auto">
-      <table className="w-full text-sm">
-        <thead className="border-b border-slate-200 bg-slate-50">
-          <tr>
-            <th className={HEAD}>{t('priceLists.colName')}</th>
-            <th className={`${HEAD} ${WIDE_ONLY}`}>{t('priceLists.colCustomerGroup')}</th>
-            <th className={`${HEAD} ${WIDE_ONLY}`}>{t('priceLists.colCurrency')}</th>
-            <th className={`${HEAD} text-right`}>{t('priceLists.colDiscount')}</th>
-            <th className={`${HEAD} ${WIDE_ONLY}`}>{t('priceLists.colStatus')}</th>
-            <th className={`${HEAD} text-right`}>{t('priceLists.colActions')}</th>
-          </tr>
-        </thead>
-        <tbody className="divide-y divide-slate-100">
-          {rows.map((list) => (
-            <tr key={list.id} className="hover:bg-slate-50">
-              <td className="px-3 py-2 font-bold text-slate-900">{list.name}</td>
-              <td className={`px-3 py-2 text-slate-700 ${WIDE_ONLY}`}>{list.customerGroup || '-'}</td>
-              <td className={`px-3 py-2 ${WIDE_ONLY}`}>
-                <Badge color="blue">{list.currency}</Badge>
-              </td>
-              <td className="px-3 py-2 text-right text-slate-700">{list.discountRate}</td>
-              <td className={`px-3 py-2 ${WIDE_ONLY}`}>
-                <Badge color={list.isActive ? 'green' : 'slate'}>
-                  {list.isActive ? t('priceLists.active') : t('priceLists.passive')}
-                </Badge>
-              </td>
-              <td className="px-3 py-1">
-                <div className="flex items-center justify-end gap-0.5">
-                  <Button variant="ghost" onClick={() => onPrices(list)}>
-                    {t('priceLists.prices')}
-                  </Button>
-                  {canEdit && <IconButton icon={Pencil} tone="blue" label={t('priceLists.edit')} onClick={() => onEdit(list)} />}
-                  {canDelete && (
-                    <IconButton icon={Trash2} tone="red" label={t('priceLists.delete')} onClick={() => onDelete(list)} />
-                  )}
-                </div>
-              </td>
-            </tr>
-          ))}
-        </tbody>
-      </table>
-    </div>
+    <TableFrame
+      head={
+        <>
+          <th className={HEAD_CELL}>{t('priceLists.colName')}</th>
+          <th className={`${HEAD_CELL} ${WIDE_ONLY}`}>{t('priceLists.colCustomerGroup')}</th>
+          <th className={`${HEAD_CELL} ${WIDE_ONLY}`}>{t('priceLists.colCurrency')}</th>
+          <th className={`${HEAD_CELL} text-right`}>{t('priceLists.colDiscount')}</th>
+          <th className={`${HEAD_CELL} ${WIDE_ONLY}`}>{t('priceLists.colStatus')}</th>
+          <th className={`${HEAD_CELL} text-right`}>{t('priceLists.colActions')}</th>
+        </>
+      }
+    >
+      {rows.map((list) => (
+        <tr key={list.id} className="hover:bg-slate-50">
+          <td className="px-3 py-2 font-bold text-slate-900">{list.name}</td>
+          <td className={`px-3 py-2 text-slate-700 ${WIDE_ONLY}`}>{list.customerGroup || '-'}</td>
+          <td className={`px-3 py-2 ${WIDE_ONLY}`}>
+            <Badge color="blue">{list.currency}</Badge>
+          </td>
+          <td className="px-3 py-2 text-right text-slate-700">{list.discountRate}</td>
+          <td className={`px-3 py-2 ${WIDE_ONLY}`}>
+            <Badge color={list.isActive ? 'green' : 'slate'}>
+              {list.isActive ? t('priceLists.active') : t('priceLists.passive')}
+            </Badge>
+          </td>
+          <td className="px-3 py-1">
+            <div className="flex items-center justify-end gap-0.5">
+              <Button variant="ghost" onClick={() => onPrices(list)}>
+                {t('priceLists.prices')}
+              </Button>
+              {canEdit && <IconButton icon={Pencil} tone="blue" label={t('priceLists.edit')} onClick={() => onEdit(list)} />}
+              {canDelete && (
+                <IconButton icon={Trash2} tone="red" label={t('priceLists.delete')} onClick={() => onDelete(list)} />
+              )}
+            </div>
+          </td>
+        </tr>
+      ))}
+    </TableFrame>
   );
 }

@@ -3,10 +3,9 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { invalidateFamilies } from '../../app/invalidateFamilies';
 import { useLanguage } from '../../i18n';
-import { Button } from '../../ui/Button';
 import { errorText } from '../../ui/errorText';
 import { Field } from '../../ui/Field';
-import { Modal } from '../../ui/Modal';
+import { FormDialog } from '../../ui/FormDialog';
 import { TextInput } from '../../ui/TextInput';
 import { roleWrites } from './usersApi';
 
@@ -37,34 +36,19 @@ export function RoleFormDialog({ role, onClose }: { role: Role | null; onClose: 
   };
 
   return (
-    <Modal
-      open
-      onClose={onClose}
+    <FormDialog
       title={role === null ? t('users.newRole') : t('users.editRole')}
-      footer={
-        <>
-          <Button variant="secondary" onClick={onClose}>
-            {t('common.cancel')}
-          </Button>
-          <Button loading={save.isPending} onClick={submit}>
-            {t('common.save')}
-          </Button>
-        </>
-      }
+      onClose={onClose}
+      onSave={submit}
+      saving={save.isPending}
+      error={error}
     >
-      <div className="flex flex-col gap-3">
-        <Field label={t('users.roleName')}>
-          <TextInput value={name} onChange={(event) => setName(event.target.value)} />
-        </Field>
-        <Field label={t('common.description')}>
-          <TextInput value={description} onChange={(event) => setDescription(event.target.value)} />
-        </Field>
-        {error && (
-          <p role="alert" className="rounded-lg bg-red-50 px-3 py-2 text-sm text-red-700">
-            {error}
-          </p>
-        )}
-      </div>
-    </Modal>
+      <Field label={t('users.roleName')}>
+        <TextInput value={name} onChange={(event) => setName(event.target.value)} />
+      </Field>
+      <Field label={t('common.description')}>
+        <TextInput value={description} onChange={(event) => setDescription(event.target.value)} />
+      </Field>
+    </FormDialog>
   );
 }

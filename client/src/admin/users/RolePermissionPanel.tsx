@@ -3,6 +3,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { invalidateFamilies } from '../../app/invalidateFamilies';
 import { useLanguage } from '../../i18n';
+import { AlertLine } from '../../ui/AlertLine';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { errorText } from '../../ui/errorText';
@@ -52,11 +53,7 @@ export function RolePermissionPanel({ role }: { role: Role }) {
           {t('common.save')}
         </Button>
       </div>
-      {error && (
-        <p role="alert" className="rounded-lg bg-red-50 px-3 py-2 text-sm text-red-700">
-          {error}
-        </p>
-      )}
+      <AlertLine message={error} />
       {rowsQuery.isPending ? (
         <LoadingState />
       ) : rowsQuery.isError ? (

@@ -3,6 +3,7 @@ import { Pencil, Trash2 } from 'lucide-react';
 import { useLanguage } from '../../i18n';
 import { Badge } from '../../ui/Badge';
 import { IconButton } from '../../ui/IconButton';
+import { HEAD_CELL, TableFrame } from '../../ui/TableFrame';
 
 type RoleTableProps = {
   rows: readonly Role[];
@@ -14,46 +15,42 @@ type RoleTableProps = {
   onDelete: (role: Role) => void;
 };
 
-const HEAD = 'px-3 py-2 text-left text-xs font-semibold tracking-wide text-slate-500 uppercase';
 
 export function RoleTable({ rows, selectedId, canEdit, canDelete, onSelect, onEdit, onDelete }: RoleTableProps) {
   const { t } = useLanguage();
   return (
-    <div className="-mx-4 overflow-x-auto">
-      <table className="w-full text-sm">
-        <thead className="border-b border-slate-200 bg-slate-50">
-          <tr>
-            <th className={HEAD}>{t('users.role')}</th>
-            <th className={`${HEAD} text-right`}>{t('users.user')}</th>
-            <th className={`${HEAD} text-right`}>{t('common.actions')}</th>
-          </tr>
-        </thead>
-        <tbody className="divide-y divide-slate-100">
-          {rows.map((role) => (
-            <tr
-              key={role.id}
-              aria-selected={role.id === selectedId}
-              onClick={() => onSelect(role)}
-              className={`cursor-pointer ${role.id === selectedId ? 'bg-blue-50' : 'hover:bg-slate-50'}`}
-            >
-              <td className="px-3 py-2">
-                <span className="font-medium text-slate-900">{role.name}</span>{' '}
-                {role.isSystem && <Badge color="purple">{t('users.system')}</Badge>}
-              </td>
-              <td className="px-3 py-2 text-right text-slate-700">{role.userCount}</td>
-              {/* The buttons act on their own: pressing them does not select the row. */}
-              <td className="px-3 py-1" onClick={(event) => event.stopPropagation()}>
-                <div className="flex justify-end gap-0.5">
-                  {canEdit && <IconButton icon={Pencil} tone="blue" label={t('users.edit')} onClick={() => onEdit(role)} />}
-                  {canDelete && !role.isSystem && (
-                    <IconButton icon={Trash2} tone="red" label={t('users.delete')} onClick={() => onDelete(role)} />
-                  )}
-                </div>
-              </td>
-            </tr>
-          ))}
-        </tbody>
-      </table>
-    </div>
+    <TableFrame
+      head={
+        <>
+          <th className={HEAD_CELL}>{t('users.role')}</th>
+          <th className={`${HEAD_CELL} text-right`}>{t('users.user')}</th>
+          <th className={`${HEAD_CELL} text-right`}>{t('common.actions')}</th>
+        </>
+      }
+    >
+      {rows.map((role) => (
+        <tr
+          key={role.id}
+          aria-selected={role.id === selectedId}
+          onClick={() => onSelect(role)}
+          className={`cursor-pointer ${role.id === selectedId ? 'bg-blue-50' : 'hover:bg-slate-50'}`}
+        >
+          <td className="px-3 py-2">
+            <span className="font-medium text-slate-900">{role.name}</span>{' '}
+            {role.isSystem && <Badge color="purple">{t('users.system')}</Badge>}
+          </td>
+          <td className="px-3 py-2 text-right text-slate-700">{role.userCount}</td>
+          {/* The buttons act on their own: pressing them does not select the row. */}
+          <td className="px-3 py-1" onClick={(event) => event.stopPropagation()}>
+            <div className="flex justify-end gap-0.5">
+              {canEdit && <IconButton icon={Pencil} tone="blue" label={t('users.edit')} onClick={() => onEdit(role)} />}
+              {canDelete && !role.isSystem && (
+                <IconButton icon={Trash2} tone="red" label={t('users.delete')} onClick={() => onDelete(role)} />
+              )}
+            </div>
+          </td>
+        </tr>
+      ))}
+    </TableFrame>
   );
 }

@@ -6,7 +6,7 @@ import { useLanguage } from '../../i18n';
 import { Button } from '../../ui/Button';
 import { errorText } from '../../ui/errorText';
 import { Field } from '../../ui/Field';
-import { Modal } from '../../ui/Modal';
+import { FormDialog } from '../../ui/FormDialog';
 import { SelectInput } from '../../ui/SelectInput';
 import { TextInput } from '../../ui/TextInput';
 import type { PermissionTarget } from './UserPermissionDialog';
@@ -88,67 +88,54 @@ export function UserFormDialog({ user, roles, onClose, onEditPermissions }: User
   ];
 
   return (
-    <Modal
-      open
-      onClose={onClose}
+    <FormDialog
       title={user === null ? t('users.newUser') : t('users.editUser')}
-      footer={
-        <>
-          <Button variant="secondary" onClick={onClose}>
-            {t('common.cancel')}
-          </Button>
-          <Button variant="secondary" disabled={save.isPending} onClick={() => submit(true)}>
-            {t('users.saveAndEditPerms')}
-          </Button>
-          <Button loading={save.isPending} onClick={() => submit(false)}>
-            {t('common.save')}
-          </Button>
-        </>
+      onClose={onClose}
+      onSave={() => submit(false)}
+      saving={save.isPending}
+      error={error}
+      extraButtons={
+        <Button variant="secondary" disabled={save.isPending} onClick={() => submit(true)}>
+          {t('users.saveAndEditPerms')}
+        </Button>
       }
     >
-      <div className="flex flex-col gap-3">
-        <Field label={t('users.username')}>
-          <TextInput autoComplete="off" value={draft.username} onChange={(event) => change({ username: event.target.value })} />
+      <Field label={t('users.username')}>
+        <TextInput autoComplete="off" value={draft.username} onChange={(event) => change({ username: event.target.value })} />
+      </Field>
+      <Field label={user === null ? t('users.password') : t('users.passwordOptional')}>
+        <TextInput
+          type="password"
+          autoComplete="new-password"
+          value={draft.password}
+          onChange={(event) => change({ password: event.target.value })}
+        />
+      </Field>
+      <Field label={t('users.fullName')}>
+        <TextInput value={draft.fullName} onChange={(event) => change({ fullName: event.target.value })} />
+      </Field>
+      <div className="grid grid-cols-1 gap-3 sm:grid-cols-2">
+        <Field label={t('users.email')}>
+          <TextInput value={draft.email} onChange={(event) => change({ email: event.target.value })} />
         </Field>
-        <Field label={user === null ? t('users.password') : t('users.passwordOptional')}>
-          <TextInput
-            type="password"
-            autoComplete="new-password"
-            value={draft.password}
-            onChange={(event) => change({ password: event.target.value })}
-          />
+        <Field label={t('users.phone')}>
+          <TextInput value={draft.phone} onChange={(event) => change({ phone: event.target.value })} />
         </Field>
-        <Field label={t('users.fullName')}>
-          <TextInput value={draft.fullName} onChange={(event) => change({ fullName: event.target.value })} />
-        </Field>
-        <div className="grid grid-cols-1 gap-3 sm:grid-cols-2">
-          <Field label={t('users.email')}>
-            <TextInput value={draft.email} onChange={(event) => change({ email: event.target.value })} />
-          </Field>
-          <Field label={t('users.phone')}>
-            <TextInput value={draft.phone} onChange={(event) => change({ phone: event.target.value })} />
-          </Field>
-        </div>
-        <Field label={t('users.role')}>
-          <SelectInput
-            options={roleOptions}
-            value={draft.roleId === null ? '' : String(draft.roleId)}
-            onChange={(event) => change({ roleId: event.target.value === '' ? null : Number(event.target.value) })}
-          />
-        </Field>
-        <Field label={t('common.status')}>
-          <SelectInput
-            options={statusOptions}
-            value={draft.isActive ? '1' : '0'}
-            onChange={(event) => change({ isActive: event.target.value === '1' })}
-          />
-        </Field>
-        {error && (
-          <p role="alert" className="rounded-lg bg-red-50 px-3 py-2 text-sm text-red-700">
-            {error}
-          </p>
-        )}
       </div>
-    </Modal>
+      <Field label={t('users.role')}>
+        <SelectInput
+          options={roleOptions}
+          value={draft.roleId === null ? '' : String(draft.roleId)}
+          onChange={(event) => change({ roleId: event.target.value === '' ? null : Number(event.target.value) })}
+        />
+      </Field>
+      <Field label={t('common.status')}>
+        <SelectInput
+          options={statusOptions}
+          value={draft.isActive ? '1' : '0'}
+          onChange={(event) => change({ isActive: event.target.value === '1' })}
+        />
+      </Field>
+    </FormDialog>
   );
 }

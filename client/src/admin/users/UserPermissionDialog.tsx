@@ -2,6 +2,7 @@ import { isAdminRoleName, type PermissionFlag, type PermissionSet, type UserPerm
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { useLanguage } from '../../i18n';
+import { AlertLine } from '../../ui/AlertLine';
 import { Badge } from '../../ui/Badge';
 import { Button } from '../../ui/Button';
 import { errorText } from '../../ui/errorText';
@@ -98,11 +99,7 @@ export function UserPermissionDialog({ target, onClose }: { target: PermissionTa
             {t('users.adminSuffix')}
           </p>
         )}
-        {error && (
-          <p role="alert" className="rounded-lg bg-red-50 px-3 py-2 text-sm text-red-700">
-            {error}
-          </p>
-        )}
+        <AlertLine message={error} />
         {saved && <p className="rounded-lg bg-green-50 px-3 py-2 text-sm text-green-700">{t('users.saved')}</p>}
         {rowsQuery.isPending ? (
           <LoadingState />
