@@ -148,6 +148,30 @@ describe('UserList, users tab', () => {
     });
   });
 
+  it('reads the rights again after the user’s role changed, instead of showing the cached ones', async () => {
+    const beforeRows = userRows();
+    const afterRows = userRows().map((row) => (row.module === 'reports' ? { ...row, role: ALL, effective: ALL } : row));
+    const calls = serveUsers({
+      'GET /users/users/7/permissions': [{ data: beforeRows }, { data: afterRows }],
+      'PUT /users/users/7': { data: null },
+    });
+    renderScreen(<UserList />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Yetkiler' }));
+    const first = await userDialog('Ayşe Kaya — Yetkiler');
+    expect(await first.findByRole('checkbox', { name: 'Raporlar: Görüntüle' })).not.toBeChecked();
+    await userEvent.click(first.getAllByRole('button', { name: 'Kapat' }).at(-1) as HTMLElement);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Düzenle' }));
+    const editor = await userDialog('Kullanıcı Düzenle');
+    await userEvent.selectOptions(editor.getByLabelText('Rol'), 'Yönetici');
+    await userEvent.click(editor.getByRole('button', { name: 'Kaydet ve Yetkileri Düzenle' }));
+    const second = await userDialog('Ayşe Kaya — Yetkiler');
+    // The role in the intro, and the administrator note it brings.
+    expect(second.getAllByText('Yönetici', { selector: 'strong' })).toHaveLength(2);
+    await waitFor(() => expect(second.getByRole('checkbox', { name: 'Raporlar: Görüntüle' })).toBeChecked());
+    expect(keysOf(calls).filter((key) => key === 'GET /users/users/7/permissions')).toHaveLength(2);
+  });
+
   it('keeps the editor open with the server’s refusal', async () => {
     serveUsers({ 'POST /users/users': refusal(409, 'Bu kullanıcı adı zaten kayıtlı') });
     renderScreen(<UserList />);

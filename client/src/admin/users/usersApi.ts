@@ -27,8 +27,8 @@ export const userQueries = {
 };
 
 export const userWrites = {
-  // A user's role changes the roles' user counts too.
-  invalidates: ['users', 'roles'],
+  // A user's role changes the roles' user counts and the rights the user's dialog shows.
+  invalidates: ['users', 'roles', 'user-permissions'],
   create: (body: UserInput) => ApiClient.post<CreatedId>('/users/users', body),
   update: (id: number, body: UserInput) => ApiClient.put(`/users/users/${id}`, body),
   remove: (id: number) => ApiClient.delete(`/users/users/${id}`),
@@ -36,7 +36,8 @@ export const userWrites = {
 };
 
 export const roleWrites = {
-  invalidates: ['roles'],
+  // A role's rights are what its users inherit.
+  invalidates: ['roles', 'user-permissions'],
   save: (id: number | undefined, body: RoleInput) =>
     id === undefined ? ApiClient.post('/users/roles', body) : ApiClient.put(`/users/roles/${id}`, body),
   remove: (id: number) => ApiClient.delete(`/users/roles/${id}`),
