@@ -35,8 +35,12 @@ async function users(token = w.admin): Promise<UserAccount[]> {
   return dataOf<UserAccount[]>(await w.call('GET', '/users/users', undefined, token));
 }
 
-async function newUser(body: Record<string, unknown>): Promise<number> {
-  return dataOf<{ id: number }>(await w.call('POST', '/users/users', { ...USER, ...body })).id;
+async function newUserAs(token: string, body: Record<string, unknown>): Promise<number> {
+  return dataOf<{ id: number }>(await w.call('POST', '/users/users', { ...USER, ...body }, token)).id;
+}
+
+function newUser(body: Record<string, unknown>): Promise<number> {
+  return newUserAs(w.admin, body);
 }
 
 async function auditActions(): Promise<{ action: string; targetName: string; before: unknown; after: unknown }[]> {
@@ -137,45 +141,72 @@ describe('the last active administrator', () => {
   let adminRole: number;
   let clerkRole: number;
   let lastAdmin: number;
-  let token: string;
+  let adminToken: string;
+  let clerkToken: string;
 
   beforeEach(async () => {
-    // A world of its own: one administrator, and a clerk allowed to manage users.
+    // A world of its own: one administrator, and a clerk trusted with users and roles.
     await w.close();
     w = await createSalesWorld();
     await w.t.ctx.db.deleteFrom('users').execute();
     adminRole = await createRole(w.t, { name: 'Yönetim', isAdmin: true });
-    clerkRole = await createRole(w.t, { name: 'Personel', rights: { users: { canView: true, canEdit: true, canDelete: true } } });
-    lastAdmin = (await createUser(w.t, { username: 'patron', roleId: adminRole })).id;
-    const clerk = await createUser(w.t, { username: 'memur', roleId: clerkRole });
-    token = await signInAs(w.t, clerk);
+    const all = { canView: true, canCreate: true, canEdit: true, canDelete: true };
+    clerkRole = await createRole(w.t, { name: 'Personel', rights: { users: all } });
+    const admin = await createUser(w.t, { username: 'patron', roleId: adminRole });
+    lastAdmin = admin.id;
+    adminToken = await signInAs(w.t, admin);
+    clerkToken = await signInAs(w.t, await createUser(w.t, { username: 'memur', roleId: clerkRole }));
   });
 
   const body = (changes: Record<string, unknown>) => ({ ...USER, username: 'patron', roleId: adminRole, ...changes });
 
   it.each([
-    { name: 'deleted', send: () => w.call('DELETE', `/users/users/${lastAdmin}`, undefined, token) },
-    { name: 'made passive', send: () => w.call('PUT', `/users/users/${lastAdmin}`, body({ isActive: false }), token) },
-    { name: 'moved to a role without the administrator flag', send: () => w.call('PUT', `/users/users/${lastAdmin}`, body({ roleId: clerkRole }), token) },
-    { name: 'left without a role', send: () => w.call('PUT', `/users/users/${lastAdmin}`, body({ roleId: null }), token) },
-  ])('cannot be $name, and stays as it was', async ({ send }) => {
-    expectRefusal(await send(), 409, SERVER_MESSAGES.lastAdministrator);
-    const stored = (await users(token)).find((user) => user.id === lastAdmin);
-    expect(stored).toMatchObject({ roleId: adminRole, isActive: true });
+    { name: 'made passive', changes: { isActive: false } },
+    { name: 'moved to a role without the administrator flag', changes: { roleId: 'clerk' } },
+    { name: 'left without a role', changes: { roleId: null } },
+  ])('cannot be $name, even by itself, and stays as it was', async ({ changes }) => {
+    const sent = changes.roleId === 'clerk' ? { roleId: clerkRole } : changes;
+    expectRefusal(await w.call('PUT', `/users/users/${lastAdmin}`, body(sent), adminToken), 409, SERVER_MESSAGES.lastAdministrator);
+    expect((await users(adminToken)).find((user) => user.id === lastAdmin)).toMatchObject({ roleId: adminRole, isActive: true });
   });
 
   it('may go once another active administrator exists', async () => {
     await createUser(w.t, { username: 'ortak', roleId: adminRole });
-    expect((await w.call('PUT', `/users/users/${lastAdmin}`, body({ isActive: false }), token)).statusCode).toBe(200);
+    expect((await w.call('PUT', `/users/users/${lastAdmin}`, body({ isActive: false }), adminToken)).statusCode).toBe(200);
   });
 
   it('counts a role that is an administrator’s by its name alone, and keeps it from being renamed away', async () => {
     const byName = await createRole(w.t, { name: ' Admin ' });
-    const second = (await createUser(w.t, { username: 'ikinci', roleId: byName })).id;
-    expect((await w.call('DELETE', `/users/users/${lastAdmin}`, undefined, token)).statusCode).toBe(200);
-    const adminToken = await signInAs(w.t, { username: 'ikinci', password: 'pw-ikinci-secret' });
-    expectRefusal(await w.call('PUT', `/users/roles/${byName}`, { name: 'Tezgâh', description: '' }, adminToken), 409, SERVER_MESSAGES.lastAdministrator);
-    expect((await users(token)).find((user) => user.id === second)?.roleName).toBe(' Admin ');
+    const second = await createUser(w.t, { username: 'ikinci', roleId: byName });
+    const secondToken = await signInAs(w.t, second);
+    expect((await w.call('DELETE', `/users/users/${lastAdmin}`, undefined, secondToken)).statusCode).toBe(200);
+    expectRefusal(await w.call('PUT', `/users/roles/${byName}`, { name: 'Tezgâh', description: '' }, secondToken), 409, SERVER_MESSAGES.lastAdministrator);
+    expect((await users(secondToken)).find((user) => user.id === second.id)?.roleName).toBe(' Admin ');
+  });
+
+  it.each([
+    { name: 'delete an administrator', send: () => w.call('DELETE', `/users/users/${lastAdmin}`, undefined, clerkToken) },
+    { name: 'set an administrator’s password', send: () => w.call('PUT', `/users/users/${lastAdmin}`, body({ password: 'ele-gecirdim-1' }), clerkToken) },
+    { name: 'move itself into the administrator role', send: async () => {
+      const me = (await users(clerkToken)).find((user) => user.username === 'memur');
+      return w.call('PUT', `/users/users/${me?.id ?? 0}`, { ...USER, username: 'memur', roleId: adminRole }, clerkToken);
+    } },
+    { name: 'create a user in the administrator role', send: () => w.call('POST', '/users/users', { ...USER, username: 'yeni', password: 'uzun-parola-1', roleId: adminRole }, clerkToken) },
+    { name: 'create a role named as an administrator’s', send: () => w.call('POST', '/users/roles', { name: 'ADMİN', description: '' }, clerkToken) },
+    { name: 'rename its own role to "yönetici"', send: () => w.call('PUT', `/users/roles/${clerkRole}`, { name: 'Yönetici ', description: '' }, clerkToken) },
+  ])('a non-administrator with every users right cannot $name', async ({ send }) => {
+    const auditBefore = await w.t.ctx.db.selectFrom('audit_log').select('id').execute();
+    expectRefusal(await send(), 403, SERVER_MESSAGES.forbidden);
+    expect(await w.t.ctx.db.selectFrom('audit_log').select('id').execute()).toEqual(auditBefore);
+    expect((await users(adminToken)).find((user) => user.id === lastAdmin)).toMatchObject({ roleId: adminRole, isActive: true });
+    await signInAs(w.t, { username: 'patron', password: 'pw-patron-secret' });
+    expect((await users(adminToken)).map((user) => user.roleId).filter((id) => id === adminRole)).toHaveLength(1);
+  });
+
+  it('lets that clerk still manage everyone else', async () => {
+    const id = await newUserAs(clerkToken, { username: 'kasa', password: 'uzun-parola-1', roleId: clerkRole });
+    expect((await w.call('PUT', `/users/users/${id}`, { ...USER, username: 'kasa', roleId: null }, clerkToken)).statusCode).toBe(200);
+    expect((await w.call('DELETE', `/users/users/${id}`, undefined, clerkToken)).statusCode).toBe(200);
   });
 });
 

@@ -1,4 +1,5 @@
 import {
+  isAdminRoleName,
   MIN_PASSWORD_LENGTH,
   MODULES,
   SERVER_MESSAGES,
@@ -43,8 +44,8 @@ import {
   type StoredUser,
 } from './users.repository';
 
-/** The signed-in user making a change, and the session it came through. */
-export type Caller = AuditActor & { tokenHash: string };
+/** The signed-in user making a change, whether an administrator, and the session it came through. */
+export type Caller = AuditActor & { isAdmin: boolean; tokenHash: string };
 
 const NO_RIGHTS: PermissionSet = { canView: false, canCreate: false, canEdit: false, canDelete: false, canExport: false };
 
@@ -97,6 +98,24 @@ async function keepingAnAdministrator<T>(trx: Transaction<Database>, work: () =>
   return result;
 }
 
+/**
+ * Only an administrator may make, change or remove an administrator: someone trusted with
+ * users and roles but not with everything could otherwise move into an administrator role, name
+ * a role "Admin", or take over an administrator's account by its password.
+ */
+function refuseUnlessAdministrator(caller: Caller, touchesAdministrator: boolean): void {
+  if (touchesAdministrator && !caller.isAdmin) throw new AppError(403, SERVER_MESSAGES.forbidden);
+}
+
+function isAdministrator(user: StoredUser): boolean {
+  return user.roleId !== null && isAdministratorRole({ name: user.roleName, isAdmin: user.roleIsAdmin });
+}
+
+async function isAdministratorRoleId(db: Kysely<Database>, roleId: number | null): Promise<boolean> {
+  const role = roleId === null ? undefined : await findRole(db, roleId);
+  return role !== undefined && isAdministratorRole(role);
+}
+
 async function requireUser(db: Kysely<Database>, id: number): Promise<StoredUser> {
   const user = await findUser(db, id);
   if (!user) throw new AppError(404, SERVER_MESSAGES.userNotFound);
@@ -138,6 +157,7 @@ export async function createUser(ctx: AppContext, caller: Caller, input: UserInp
   return change(ctx, caller, SERVER_MESSAGES.usernameTaken, async (trx, audit) => {
     if (await isUsernameTaken(trx, username)) throw new AppError(409, SERVER_MESSAGES.usernameTaken);
     await refuseUnknownRole(trx, input.roleId);
+    refuseUnlessAdministrator(caller, await isAdministratorRoleId(trx, input.roleId));
     const id = await insertUser(trx, {
       username,
       passwordHash,
@@ -162,9 +182,11 @@ export async function editUser(ctx: AppContext, caller: Caller, id: number, inpu
   const username = trimmedUsername(input);
   const passwordHash = await newPasswordHash(input.password);
   await change(ctx, caller, SERVER_MESSAGES.usernameTaken, async (trx, audit) => {
-    const before = account(await requireUser(trx, id));
+    const stored = await requireUser(trx, id);
+    const before = account(stored);
     if (await isUsernameTaken(trx, username, id)) throw new AppError(409, SERVER_MESSAGES.usernameTaken);
     await refuseUnknownRole(trx, input.roleId);
+    refuseUnlessAdministrator(caller, isAdministrator(stored) || (await isAdministratorRoleId(trx, input.roleId)));
     await keepingAnAdministrator(trx, () =>
       updateUser(trx, id, {
         username,
@@ -190,7 +212,9 @@ export async function editUser(ctx: AppContext, caller: Caller, id: number, inpu
 export async function removeUser(ctx: AppContext, caller: Caller, id: number): Promise<void> {
   if (id === caller.id) throw new AppError(409, SERVER_MESSAGES.cannotDeleteSelf);
   await change(ctx, caller, SERVER_MESSAGES.usernameTaken, async (trx, audit) => {
-    const before = account(await requireUser(trx, id));
+    const stored = await requireUser(trx, id);
+    refuseUnlessAdministrator(caller, isAdministrator(stored));
+    const before = account(stored);
     await keepingAnAdministrator(trx, () => deleteUser(trx, id));
     await audit({ action: 'user.delete', targetType: 'user', targetId: id, targetName: before.username, before });
   });
@@ -254,6 +278,7 @@ function trimmedRoleName(input: RoleInput): string {
 /** A new role grants nothing until its matrix is saved. */
 export async function createRole(ctx: AppContext, caller: Caller, input: RoleInput): Promise<CreatedId> {
   const name = trimmedRoleName(input);
+  refuseUnlessAdministrator(caller, isAdminRoleName(name));
   return change(ctx, caller, SERVER_MESSAGES.roleNameTaken, async (trx, audit) => {
     if (await isRoleNameTaken(trx, name)) throw new AppError(409, SERVER_MESSAGES.roleNameTaken);
     const id = await insertRole(trx, { name, description: input.description, isSystem: false, isAdmin: false });
@@ -267,6 +292,7 @@ export async function editRole(ctx: AppContext, caller: Caller, id: number, inpu
   const name = trimmedRoleName(input);
   await change(ctx, caller, SERVER_MESSAGES.roleNameTaken, async (trx, audit) => {
     const role = await requireRole(trx, id);
+    refuseUnlessAdministrator(caller, isAdministratorRole(role) || isAdminRoleName(name));
     if (role.isSystem && name !== role.name) throw new AppError(409, SERVER_MESSAGES.systemRoleRename);
     if (await isRoleNameTaken(trx, name, id)) throw new AppError(409, SERVER_MESSAGES.roleNameTaken);
     // A role that was an administrator's by its name alone stops being one when renamed.
