@@ -32,10 +32,11 @@ const CLERK: UserAccount = {
   lastLoginAt: null,
 };
 
-function userRows(): UserPermissionRow[] {
+/** The clerk's rows: sales and stock rights from the role, and (unless told otherwise) an override of orders. */
+function userRows({ ordersOverride = true } = {}): UserPermissionRow[] {
   return MODULES.map((module) => {
     const role = module === 'sales' ? { ...NONE, canView: true, canCreate: true } : module === 'stocks' ? ALL : null;
-    const override = module === 'orders' ? { ...NONE, canView: true } : null;
+    const override = module === 'orders' && ordersOverride ? { ...NONE, canView: true } : null;
     return { module, label: module, role, override, effective: override ?? role ?? NONE };
   });
 }
@@ -199,6 +200,10 @@ describe('UserList, users tab', () => {
 describe('the user permission dialog', () => {
   async function openRights(extra: Parameters<typeof serve>[0] = {}) {
     const calls = serveUsers({ 'GET /users/users/7/permissions': { data: userRows() }, ...extra });
+    return openedRights(calls);
+  }
+
+  async function openedRights(calls: ReturnType<typeof serve>) {
     renderScreen(<UserList />);
     await userEvent.click(await screen.findByRole('button', { name: 'Yetkiler' }));
     const dialog = await userDialog('Ayşe Kaya — Yetkiler');
@@ -228,6 +233,18 @@ describe('the user permission dialog', () => {
         { module: 'orders', ...NONE, canView: true },
       ],
     });
+  });
+
+  it('with no overrides yet, unticking one right sends that module alone, with its five rights', async () => {
+    const calls = serveUsers({
+      'GET /users/users/7/permissions': { data: userRows({ ordersOverride: false }) },
+      'PUT /users/users/7/permissions': { data: null },
+    });
+    const { dialog } = await openedRights(calls);
+    await userEvent.click(dialog.getByRole('checkbox', { name: 'Satış İrsaliyesi: Ekle' }));
+    await userEvent.click(dialog.getByRole('button', { name: 'Kaydet' }));
+    await dialog.findByText('Kaydedildi.');
+    expect(bodyOf(calls, 'PUT /users/users/7/permissions')).toEqual({ overrides: [{ module: 'sales', ...NONE, canView: true }] });
   });
 
   it('pressing "Özel" removes the override and shows the role’s rights, or none', async () => {
