@@ -59,6 +59,10 @@ export const SERVER_MESSAGES = {
   loginRequired: 'Giriş yapmalısınız',
   forbidden: 'Bu işlem için yetkiniz yok',
   tooManyLoginAttempts: 'Çok fazla başarısız giriş denemesi. Lütfen birkaç dakika sonra tekrar deneyin.',
+  lastAdministrator: 'Son aktif yönetici silinemez, pasife alınamaz veya yönetici olmayan bir role taşınamaz',
+  passwordTooShort: 'Parola en az 8 karakter olmalı',
+  priceListNotFound: 'Fiyat listesi bulunamadı',
+  invalidPriceList: 'Geçersiz fiyat listesi verisi',
 } as const;
 
 export type ServerMessageKey = keyof typeof SERVER_MESSAGES;

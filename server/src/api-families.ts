@@ -8,12 +8,14 @@ import { ordersRoutes } from './orders/orders.routes';
 import { partsRoutes } from './parts/parts.routes';
 import { paymentsRoutes } from './payments/payments.routes';
 import { priceForRoutes } from './price-lists/price-for.routes';
+import { priceListsRoutes } from './price-lists/price-lists.routes';
 import { purchasesRoutes } from './purchases/purchases.routes';
 import { reportsRoutes } from './reports/reports.routes';
 import { salesRoutes } from './sales/sales.routes';
 import { settingsRoutes } from './settings/settings.routes';
 import { stocksRoutes } from './stocks/stocks.routes';
 import { translateRoutes } from './translate/translate.routes';
+import { usersRoutes } from './users/users.routes';
 
 /** Every endpoint family of the API, each under its own prefix. */
 export const API_FAMILIES: readonly ApiFamily[] = [
@@ -32,4 +34,6 @@ export const API_FAMILIES: readonly ApiFamily[] = [
   { prefix: '/orders', routes: ordersRoutes },
   { prefix: '/purchases', routes: purchasesRoutes },
   { prefix: '/import', routes: importsRoutes },
+  { prefix: '/users', routes: usersRoutes },
+  { prefix: '/settings/price-lists', routes: priceListsRoutes },
 ];

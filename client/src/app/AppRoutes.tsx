@@ -56,10 +56,10 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   lazyScreen(paths.purchaseDetail, () => import('../documents/purchases/PurchaseDetail').then((m) => m.PurchaseDetail)),
   lazyScreen(paths.payments, () => import('../accounts/PaymentList').then((m) => m.PaymentList)),
   lazyScreen(paths.balances, () => import('../accounts/BalanceList').then((m) => m.BalanceList)),
-  comingLater(paths.priceLists),
+  lazyScreen(paths.priceLists, () => import('../admin/PriceLists').then((m) => m.PriceLists)),
   comingLater(paths.reports),
   comingLater(paths.import),
-  comingLater(paths.users),
+  lazyScreen(paths.users, () => import('../admin/UserList').then((m) => m.UserList)),
   comingLater(paths.settings),
   redirect('*', paths.dashboard),
 ];

@@ -4,11 +4,13 @@ import { dashboardRu, dashboardTr } from './dashboard';
 import { ordersRu, ordersTr } from './orders';
 import { paymentsRu, paymentsTr } from './payments';
 import { pickerRu, pickerTr } from './picker';
+import { priceListsRu, priceListsTr } from './priceLists';
 import { purchasesRu, purchasesTr } from './purchases';
 import { quoteRu, quoteTr } from './quote';
 import { salesRu, salesTr } from './sales';
 import { scannerRu, scannerTr } from './scanner';
 import { stocksRu, stocksTr } from './stocks';
+import { usersRu, usersTr } from './users';
 
 // The texts of the screens behind sign-in, loaded once after it so that the sign-in page
 // stays small. Each new screen area adds its pair here.
@@ -24,6 +26,8 @@ export const FEATURE_AREAS = [
   { tr: purchasesTr, ru: purchasesRu },
   { tr: paymentsTr, ru: paymentsRu },
   { tr: balancesTr, ru: balancesRu },
+  { tr: usersTr, ru: usersRu },
+  { tr: priceListsTr, ru: priceListsRu },
 ] as const;
 
 export const featureTr = {
@@ -38,6 +42,8 @@ export const featureTr = {
   ...purchasesTr,
   ...paymentsTr,
   ...balancesTr,
+  ...usersTr,
+  ...priceListsTr,
 };
 
 export const featureRu: Record<keyof typeof featureTr, string> = {
@@ -52,4 +58,6 @@ export const featureRu: Record<keyof typeof featureTr, string> = {
   ...purchasesRu,
   ...paymentsRu,
   ...balancesRu,
+  ...usersRu,
+  ...priceListsRu,
 };

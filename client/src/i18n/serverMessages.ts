@@ -61,6 +61,11 @@ export const SERVER_MESSAGES_RU: Record<ServerMessage, string> = {
   [M.loginRequired]: 'Необходимо войти в систему',
   [M.forbidden]: 'У вас нет прав для этой операции',
   [M.tooManyLoginAttempts]: 'Слишком много неудачных попыток входа. Повторите через несколько минут.',
+  [M.lastAdministrator]:
+    'Последнего активного администратора нельзя удалить, сделать неактивным или перевести в роль без прав администратора',
+  [M.passwordTooShort]: 'Пароль должен содержать не менее 8 символов',
+  [M.priceListNotFound]: 'Прайс-лист не найден',
+  [M.invalidPriceList]: 'Неверные данные прайс-листа',
 };
 
 const EXACT: ReadonlyMap<string, string> = new Map(Object.entries(SERVER_MESSAGES_RU));

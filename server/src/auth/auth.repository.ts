@@ -113,3 +113,8 @@ export async function setPasswordHash(db: Kysely<Database>, userId: number, pass
 export async function setActive(db: Kysely<Database>, userId: number, active: boolean): Promise<void> {
   await db.updateTable('users').set({ is_active: toFlag(active) }).where('id', '=', userId).execute();
 }
+
+/** Ends a user's sessions but the one making the change, so changing one's own password keeps one signed in here. */
+export async function deleteOtherUserSessions(db: Kysely<Database>, userId: number, keepTokenHash: string): Promise<void> {
+  await db.deleteFrom('sessions').where('user_id', '=', userId).where('token_hash', '<>', keepTokenHash).execute();
+}

@@ -36,6 +36,8 @@ export type UsersTable = {
   last_login_at: string | null;
   language: string | null;
   created_at: string;
+  /** The name's search key: unique, so "Ali" and " ali " cannot both exist. */
+  username_key: string | null;
 };
 
 export type UserPermissionsTable = PermissionColumns & { user_id: number };
@@ -294,6 +296,20 @@ export type PurchaseItemsTable = {
   line_total: number;
 };
 
+/** Who changed which user, role, right or password, with the record before and after (never a password). */
+export type AuditLogTable = {
+  id: Generated<number>;
+  at: string;
+  actor_id: number | null;
+  actor_name: string;
+  action: string;
+  target_type: string;
+  target_id: number | null;
+  target_name: string;
+  before_json: string | null;
+  after_json: string | null;
+};
+
 export type Database = {
   schema_migrations: SchemaMigrationsTable;
   roles: RolesTable;
@@ -318,4 +334,5 @@ export type Database = {
   price_list_items: PriceListItemsTable;
   purchases: PurchasesTable;
   purchase_items: PurchaseItemsTable;
+  audit_log: AuditLogTable;
 };
