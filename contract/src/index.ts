@@ -12,3 +12,5 @@ export * from './orders';
 export * from './purchases';
 export * from './normalizeHeader';
 export * from './parseImportNumber';
+export * from './parts';
+export * from './partFigures';

@@ -1,0 +1,70 @@
+import { SERVER_MESSAGES } from '@veltrin/contract';
+import { z } from 'zod';
+import { portalClient, type PortalOptions } from '../portal/portal-client';
+import { cachedLookup } from '../portal/result-cache';
+import type { B4bOffer, B4bProvider, B4bResult } from './b4b-provider';
+
+// A field the portal fills oddly is dropped alone; the rest of the offer still counts.
+const amount = z.number().nonnegative().optional().catch(undefined);
+const text = z.string().max(2000).optional().catch(undefined);
+
+const offerSchema = z.object({
+  currency: z.string().max(10).default(''),
+  listPrice: amount,
+  listPriceWithVat: amount,
+  discountedPrice: amount,
+  discountedPriceWithVat: amount,
+  vatRate: amount,
+  discountRate: amount,
+  unit: text,
+  hasStock: z.boolean().nullable().optional().catch(undefined),
+  stockText: text,
+  stock: z.number().optional().catch(undefined),
+  productUrl: text,
+  searchUrl: text,
+});
+
+function withoutAbsent(offer: z.output<typeof offerSchema>): B4bOffer {
+  return Object.fromEntries(Object.entries(offer).filter(([, value]) => value !== undefined)) as B4bOffer;
+}
+
+function missing(error: string, sessionExpired = false): B4bResult {
+  return { configured: true, found: false, sessionExpired, error, offer: null };
+}
+
+/** The b4b portal over HTTP; the shapes it reads are in this folder's README. */
+export function httpB4b(options: PortalOptions): B4bProvider {
+  const client = portalClient(options);
+  const lookup = async (code: string): Promise<B4bResult> => {
+    const outcome = await client.get(`/prices?code=${encodeURIComponent(code)}`);
+    switch (outcome.kind) {
+      case 'notFound':
+        return missing(SERVER_MESSAGES.portalNotFound);
+      case 'sessionExpired':
+        return missing(SERVER_MESSAGES.portalSessionExpired, true);
+      case 'failed':
+        return missing(outcome.reason);
+      case 'ok': {
+        const offer = offerSchema.safeParse(outcome.body);
+        if (!offer.success) return missing(SERVER_MESSAGES.portalUnreadable);
+        return { configured: true, found: true, sessionExpired: false, offer: withoutAbsent(offer.data) };
+      }
+    }
+  };
+  return {
+    configured: true,
+    lookup: cachedLookup(lookup, (result) => result.found || result.error === SERVER_MESSAGES.portalNotFound),
+  };
+}
+
+export const unconfiguredB4b: B4bProvider = {
+  configured: false,
+  lookup: () =>
+    Promise.resolve({
+      configured: false,
+      found: false,
+      sessionExpired: false,
+      error: SERVER_MESSAGES.b4bNotConfigured,
+      offer: null,
+    }),
+};

@@ -1,0 +1,67 @@
+import { SERVER_MESSAGES, type CatalogueProduct, type CatalogueResult } from '@veltrin/contract';
+import { z } from 'zod';
+import { portalClient, type PortalOptions } from '../portal/portal-client';
+import { cachedLookup } from '../portal/result-cache';
+import type { CatalogueProvider } from './catalogue-provider';
+
+const optionalText = z.string().max(2000).optional().catch(undefined);
+
+const partSchema = z.object({
+  code: z.string().min(1).max(200),
+  name: z.string().max(500).default(''),
+  technicalDescription: optionalText,
+  image: optionalText,
+  productUrl: optionalText,
+  attributes: z
+    .array(z.object({ name: z.string().max(200), value: z.union([z.string(), z.number()]).transform(String) }))
+    .max(200)
+    .default([]),
+});
+
+function toProduct(part: z.output<typeof partSchema>): CatalogueProduct {
+  const attrs: Record<string, string> = {};
+  for (const { name, value } of part.attributes) attrs[name] = value;
+  return {
+    code: part.code,
+    name: part.name,
+    ...(part.technicalDescription ? { technicalDescription: part.technicalDescription } : {}),
+    ...(part.image ? { image: part.image } : {}),
+    ...(part.productUrl ? { productUrl: part.productUrl } : {}),
+    attrs,
+  };
+}
+
+function missing(error: string, sessionExpired = false): CatalogueResult {
+  return { found: false, sessionExpired, error, product: null };
+}
+
+/** The catalogue over HTTP; the shapes it reads are in this folder's README. */
+export function httpCatalogue(options: PortalOptions): CatalogueProvider {
+  const client = portalClient(options);
+  const lookup = async (code: string): Promise<CatalogueResult> => {
+    const outcome = await client.get(`/parts/${encodeURIComponent(code)}`);
+    switch (outcome.kind) {
+      case 'notFound':
+        return missing(SERVER_MESSAGES.portalNotFound);
+      case 'sessionExpired':
+        return missing(SERVER_MESSAGES.portalSessionExpired, true);
+      case 'failed':
+        return missing(outcome.reason);
+      case 'ok': {
+        const part = partSchema.safeParse(outcome.body);
+        if (!part.success) return missing(SERVER_MESSAGES.portalUnreadable);
+        return { found: true, sessionExpired: false, product: toProduct(part.data) };
+      }
+    }
+  };
+  return {
+    configured: true,
+    lookup: cachedLookup(lookup, (result) => result.found || result.error === SERVER_MESSAGES.portalNotFound),
+  };
+}
+
+/** No catalogue set up: every lookup says so, and nothing is asked anywhere. */
+export const unconfiguredCatalogue: CatalogueProvider = {
+  configured: false,
+  lookup: () => Promise.resolve(missing(SERVER_MESSAGES.catalogueNotConfigured)),
+};
