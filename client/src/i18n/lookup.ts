@@ -1,5 +1,6 @@
 // Texts of the part and Harman lookups. `fiyat.harman.subtitleStart`/`subtitleEnd` frame the
-// portal's host name, which is a deployment setting and the same in both languages.
+// portal's host name, which is a deployment setting and the same in both languages; without
+// one the subtitle names no host rather than showing empty brackets.
 export const lookupTr = {
   'fiyat.part.title': 'Parça Sorgu',
   'fiyat.part.subtitle': "Parça kodu girin — ürün bilgisi CNH eParts'tan, fiyat harici kaynaktan çekilir.",
@@ -78,6 +79,7 @@ export const lookupTr = {
   'fiyat.harman.title': 'Harman Sorgu',
   'fiyat.harman.subtitleStart': "Parça kodu girin — ürün, stok ve fiyat Harman B2B'den (",
   'fiyat.harman.subtitleEnd': ') tek kaynaktan çekilir.',
+  'fiyat.harman.subtitleNoHost': "Parça kodu girin — ürün, stok ve fiyat Harman B2B'den tek kaynaktan çekilir.",
   'fiyat.harman.loading': 'Harman B2B sorgulanıyor...',
   'fiyat.harman.notFound': '"{code}" için Harman\'da sonuç bulunamadı.',
   'fiyat.harman.emptyHint': 'Sorgu yapıldığında ürün, stok ve fiyat burada görünür.',
@@ -196,6 +198,7 @@ export const lookupRu: Record<keyof typeof lookupTr, string> = {
   'fiyat.harman.title': 'Поиск в Harman',
   'fiyat.harman.subtitleStart': 'Введите код запчасти — товар, склад и цена берутся из одного источника Harman B2B (',
   'fiyat.harman.subtitleEnd': ').',
+  'fiyat.harman.subtitleNoHost': 'Введите код запчасти — товар, склад и цена берутся из одного источника Harman B2B.',
   'fiyat.harman.loading': 'Запрос к Harman B2B...',
   'fiyat.harman.notFound': 'По запросу "{code}" в Harman ничего не найдено.',
   'fiyat.harman.emptyHint': 'После запроса здесь появятся товар, наличие и цена.',

@@ -1,7 +1,7 @@
 import { Check, Copy } from 'lucide-react';
 import { useLanguage } from '../i18n';
 import { Button } from '../ui/Button';
-import { useCopied } from './useCopied';
+import { useCopied } from '../ui/useCopied';
 
 /** Copies the text it is given when pressed; reads "Kopyalandı" for a moment after. */
 export function CopyButton({ label, text }: { label: string; text: () => string }) {

@@ -51,7 +51,11 @@ export function HarmanLookup() {
     <div className="mx-auto flex max-w-3xl flex-col gap-4">
       <ScreenHeader
         title={t('fiyat.harman.title')}
-        sub={`${t('fiyat.harman.subtitleStart')}${HARMAN_PORTAL_HOST}${t('fiyat.harman.subtitleEnd')}`}
+        sub={
+          HARMAN_PORTAL_HOST === ''
+            ? t('fiyat.harman.subtitleNoHost')
+            : `${t('fiyat.harman.subtitleStart')}${HARMAN_PORTAL_HOST}${t('fiyat.harman.subtitleEnd')}`
+        }
       />
       <LookupCodeForm code={lookup.code} busy={lookup.busy} onCode={lookup.setCode} onSubmit={submit} />
       {lookup.busy && <LoadingState label={t('fiyat.harman.loading')} />}
