@@ -1,5 +1,4 @@
 import type { HarmanLookupReply } from '@veltrin/contract';
-import { useState } from 'react';
 import { translateServerMessage, useLanguage } from '../i18n';
 import { Card } from '../ui/Card';
 import { LoadingState } from '../ui/LoadingState';
@@ -11,7 +10,6 @@ import { HARMAN_PORTAL_HOST } from './harmanPortalHost';
 import { HarmanProductCard } from './HarmanProductCard';
 import { LookupCodeForm } from './LookupCodeForm';
 import { fetchHarmanLookup, type CardCreateBody } from './lookupApi';
-import { useCardActions } from './useCardActions';
 import { useLookup } from './useLookup';
 
 function cardBody(reply: HarmanLookupReply): CardCreateBody {
@@ -27,22 +25,9 @@ function cardBody(reply: HarmanLookupReply): CardCreateBody {
 
 export function HarmanLookup() {
   const { t } = useLanguage();
-  const [currency, setCurrency] = useState('RUB');
-  const [feeText, setFeeText] = useState('');
-  const actions = useCardActions();
-  const lookup = useLookup(
-    fetchHarmanLookup,
-    (reply, asked) => [asked, reply.harman.product?.code ?? ''],
-    (reply) => setFeeText(typeof reply.usdPerKg === 'number' ? String(reply.usdPerKg) : ''),
-  );
-  const { reply } = lookup;
+  const lookup = useLookup(fetchHarmanLookup, (reply, asked) => [asked, reply.harman.product?.code ?? '']);
+  const { reply, currency, feeText, actions } = lookup;
   const product = reply?.harman.found ? reply.harman.product : null;
-
-  const submit = () => {
-    if (lookup.code.trim() === '') return;
-    actions.clear();
-    void lookup.submit();
-  };
 
   const view = reply ? harmanCostView(reply, currency, shippingFeeOf(feeText)) : null;
   const customerLira = reply ? withMarkup(reply.prices?.netTryWithVat ?? null, reply.markup) : null;
@@ -57,7 +42,7 @@ export function HarmanLookup() {
             : `${t('fiyat.harman.subtitleStart')}${HARMAN_PORTAL_HOST}${t('fiyat.harman.subtitleEnd')}`
         }
       />
-      <LookupCodeForm code={lookup.code} busy={lookup.busy} onCode={lookup.setCode} onSubmit={submit} />
+      <LookupCodeForm code={lookup.code} busy={lookup.busy} onCode={lookup.setCode} onSubmit={lookup.submit} />
       {lookup.busy && <LoadingState label={t('fiyat.harman.loading')} />}
       {lookup.error !== null && (
         <Card role="alert" className="border-red-200 bg-red-50 text-sm text-red-700">
@@ -85,9 +70,9 @@ export function HarmanLookup() {
             reply={reply}
             view={view}
             currency={currency}
-            onCurrency={setCurrency}
+            onCurrency={lookup.setCurrency}
             feeText={feeText}
-            onFee={setFeeText}
+            onFee={lookup.setFeeText}
           />
         </>
       )}

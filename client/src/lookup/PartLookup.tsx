@@ -1,5 +1,4 @@
 import { normalizeCurrency, type PartLookupReply } from '@veltrin/contract';
-import { useState } from 'react';
 import { translateServerMessage, useLanguage } from '../i18n';
 import { Card } from '../ui/Card';
 import { LoadingState } from '../ui/LoadingState';
@@ -9,7 +8,6 @@ import { LookupCodeForm } from './LookupCodeForm';
 import { fetchPartLookup, type CardCreateBody } from './lookupApi';
 import { PartCostPanel } from './PartCostPanel';
 import { PartProductCard } from './PartProductCard';
-import { useCardActions } from './useCardActions';
 import { useLookup } from './useLookup';
 
 function cardBody(reply: PartLookupReply): CardCreateBody {
@@ -28,22 +26,9 @@ function cardBody(reply: PartLookupReply): CardCreateBody {
 
 export function PartLookup() {
   const { t } = useLanguage();
-  const [currency, setCurrency] = useState('RUB');
-  const [feeText, setFeeText] = useState('');
-  const actions = useCardActions();
-  const lookup = useLookup(
-    fetchPartLookup,
-    (reply, asked) => [asked, reply.cnh.product?.code ?? ''],
-    (reply) => setFeeText(typeof reply.usdPerKg === 'number' ? String(reply.usdPerKg) : ''),
-  );
-  const { reply } = lookup;
+  const lookup = useLookup(fetchPartLookup, (reply, asked) => [asked, reply.cnh.product?.code ?? '']);
+  const { reply, currency, feeText, actions } = lookup;
   const product = reply?.cnh.found ? reply.cnh.product : null;
-
-  const submit = () => {
-    if (lookup.code.trim() === '') return;
-    actions.clear();
-    void lookup.submit();
-  };
 
   const weightKg = reply ? grossWeightOf(reply) : null;
   const fee = shippingFeeOf(feeText);
@@ -52,7 +37,7 @@ export function PartLookup() {
   return (
     <div className="mx-auto flex max-w-3xl flex-col gap-4">
       <ScreenHeader title={t('fiyat.part.title')} sub={t('fiyat.part.subtitle')} />
-      <LookupCodeForm code={lookup.code} busy={lookup.busy} onCode={lookup.setCode} onSubmit={submit} />
+      <LookupCodeForm code={lookup.code} busy={lookup.busy} onCode={lookup.setCode} onSubmit={lookup.submit} />
       {lookup.busy && <LoadingState label={t('fiyat.part.loading')} />}
       {lookup.error !== null && (
         <Card role="alert" className="border-red-200 bg-red-50 text-sm text-red-700">
@@ -79,9 +64,9 @@ export function PartLookup() {
             weightKg={weightKg}
             fee={fee}
             currency={currency}
-            onCurrency={setCurrency}
+            onCurrency={lookup.setCurrency}
             feeText={feeText}
-            onFee={setFeeText}
+            onFee={lookup.setFeeText}
           />
           <PartProductCard
             reply={reply}

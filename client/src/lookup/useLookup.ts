@@ -3,47 +3,41 @@ import { useRef, useState } from 'react';
 import { useLanguage } from '../i18n';
 import { errorText } from '../ui/errorText';
 import { findLocalCard } from './lookupApi';
-
-export type LookupState<Reply> = {
-  code: string;
-  setCode: (code: string) => void;
-  reply: Reply | null;
-  localCard: StockCard | null;
-  busy: boolean;
-  error: string | null;
-  submit: () => Promise<void>;
-};
+import { useCardActions } from './useCardActions';
 
 /**
- * One code form: a lookup, then the local card by the candidates the reply names. Each
- * submit replaces the previous result whole; a later submit's answer wins over an earlier one.
+ * One lookup screen's state: the code form, the reply and the local card found for it, the
+ * cost currency (roubles first) and the shipping fee, which every reply refills from its
+ * `usdPerKg`, and the card actions. Each submit replaces the previous result whole; a later
+ * submit's answer wins over an earlier one.
  */
-export function useLookup<Reply>(
+export function useLookup<Reply extends { usdPerKg?: number }>(
   fetchReply: (code: string) => Promise<Reply>,
   candidatesOf: (reply: Reply, asked: string) => string[],
-  onReply: (reply: Reply) => void,
-): LookupState<Reply> {
+) {
   const { t } = useLanguage();
+  const actions = useCardActions();
   const [code, setCode] = useState('');
   const [reply, setReply] = useState<Reply | null>(null);
   const [localCard, setLocalCard] = useState<StockCard | null>(null);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const [currency, setCurrency] = useState('RUB');
+  const [feeText, setFeeText] = useState('');
   const latest = useRef(0);
 
-  const submit = async () => {
-    const asked = code.trim();
-    if (asked === '') return;
+  const run = async (asked: string) => {
     const turn = ++latest.current;
     setBusy(true);
     setError(null);
     setReply(null);
     setLocalCard(null);
+    actions.clear();
     try {
       const answer = await fetchReply(asked);
       if (turn !== latest.current) return;
       setReply(answer);
-      onReply(answer);
+      setFeeText(typeof answer.usdPerKg === 'number' ? String(answer.usdPerKg) : '');
       const card = await findLocalCard(candidatesOf(answer, asked));
       if (turn === latest.current) setLocalCard(card);
     } catch (failure) {
@@ -53,5 +47,10 @@ export function useLookup<Reply>(
     }
   };
 
-  return { code, setCode, reply, localCard, busy, error, submit };
+  const submit = () => {
+    const asked = code.trim();
+    if (asked !== '') void run(asked);
+  };
+
+  return { code, setCode, reply, localCard, busy, error, submit, currency, setCurrency, feeText, setFeeText, actions };
 }

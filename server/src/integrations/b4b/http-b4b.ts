@@ -1,7 +1,7 @@
 import { SERVER_MESSAGES } from '@veltrin/contract';
 import { z } from 'zod';
-import { portalClient, type PortalOptions } from '../portal/portal-client';
-import { cachedLookup } from '../portal/result-cache';
+import type { PortalOptions } from '../portal/portal-client';
+import { portalLookup } from '../portal/portal-lookup';
 import type { B4bOffer, B4bProvider, B4bResult } from './b4b-provider';
 
 // A field the portal fills oddly is dropped alone; the rest of the offer still counts.
@@ -34,27 +34,15 @@ function missing(error: string, sessionExpired = false): B4bResult {
 
 /** The b4b portal over HTTP; the shapes it reads are in this folder's README. */
 export function httpB4b(options: PortalOptions): B4bProvider {
-  const client = portalClient(options);
-  const lookup = async (code: string): Promise<B4bResult> => {
-    const outcome = await client.get(`/prices?code=${encodeURIComponent(code)}`);
-    switch (outcome.kind) {
-      case 'notFound':
-        return missing(SERVER_MESSAGES.portalNotFound);
-      case 'sessionExpired':
-        return missing(SERVER_MESSAGES.portalSessionExpired, true);
-      case 'failed':
-        return missing(outcome.reason);
-      case 'ok': {
-        const offer = offerSchema.safeParse(outcome.body);
-        if (!offer.success) return missing(SERVER_MESSAGES.portalUnreadable);
-        return { configured: true, found: true, sessionExpired: false, offer: withoutAbsent(offer.data) };
-      }
-    }
-  };
-  return {
-    configured: true,
-    lookup: cachedLookup(lookup, (result) => result.found || result.error === SERVER_MESSAGES.portalNotFound),
-  };
+  const lookup = portalLookup<B4bResult>(options, {
+    path: (code) => `/prices?code=${encodeURIComponent(code)}`,
+    read: (body) => {
+      const offer = offerSchema.safeParse(body);
+      return offer.success ? { configured: true, found: true, sessionExpired: false, offer: withoutAbsent(offer.data) } : null;
+    },
+    missing,
+  });
+  return { configured: true, lookup };
 }
 
 export const unconfiguredB4b: B4bProvider = {

@@ -1,7 +1,7 @@
 import { SERVER_MESSAGES, type CatalogueProduct, type CatalogueResult } from '@veltrin/contract';
 import { z } from 'zod';
-import { portalClient, type PortalOptions } from '../portal/portal-client';
-import { cachedLookup } from '../portal/result-cache';
+import type { PortalOptions } from '../portal/portal-client';
+import { portalLookup } from '../portal/portal-lookup';
 import type { CatalogueProvider } from './catalogue-provider';
 
 const optionalText = z.string().max(2000).optional().catch(undefined);
@@ -37,27 +37,15 @@ function missing(error: string, sessionExpired = false): CatalogueResult {
 
 /** The catalogue over HTTP; the shapes it reads are in this folder's README. */
 export function httpCatalogue(options: PortalOptions): CatalogueProvider {
-  const client = portalClient(options);
-  const lookup = async (code: string): Promise<CatalogueResult> => {
-    const outcome = await client.get(`/parts/${encodeURIComponent(code)}`);
-    switch (outcome.kind) {
-      case 'notFound':
-        return missing(SERVER_MESSAGES.portalNotFound);
-      case 'sessionExpired':
-        return missing(SERVER_MESSAGES.portalSessionExpired, true);
-      case 'failed':
-        return missing(outcome.reason);
-      case 'ok': {
-        const part = partSchema.safeParse(outcome.body);
-        if (!part.success) return missing(SERVER_MESSAGES.portalUnreadable);
-        return { found: true, sessionExpired: false, product: toProduct(part.data) };
-      }
-    }
-  };
-  return {
-    configured: true,
-    lookup: cachedLookup(lookup, (result) => result.found || result.error === SERVER_MESSAGES.portalNotFound),
-  };
+  const lookup = portalLookup<CatalogueResult>(options, {
+    path: (code) => `/parts/${encodeURIComponent(code)}`,
+    read: (body) => {
+      const part = partSchema.safeParse(body);
+      return part.success ? { found: true, sessionExpired: false, product: toProduct(part.data) } : null;
+    },
+    missing,
+  });
+  return { configured: true, lookup };
 }
 
 /** No catalogue set up: every lookup says so, and nothing is asked anywhere. */

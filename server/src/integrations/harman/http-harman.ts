@@ -1,7 +1,7 @@
 import { SERVER_MESSAGES } from '@veltrin/contract';
 import { z } from 'zod';
-import { portalClient, type PortalOptions } from '../portal/portal-client';
-import { cachedLookup } from '../portal/result-cache';
+import type { PortalOptions } from '../portal/portal-client';
+import { portalLookup } from '../portal/portal-lookup';
 import type { HarmanItem, HarmanProvider, HarmanResult } from './harman-provider';
 
 const measure = z.number().nonnegative().nullable().default(null).catch(null);
@@ -53,27 +53,15 @@ function toItem(parsed: z.output<typeof itemSchema>): HarmanItem {
 
 /** The Harman portal over HTTP; the shapes it reads are in this folder's README. */
 export function httpHarman(options: PortalOptions): HarmanProvider {
-  const client = portalClient(options);
-  const lookup = async (code: string): Promise<HarmanResult> => {
-    const outcome = await client.get(`/items/${encodeURIComponent(code)}`);
-    switch (outcome.kind) {
-      case 'notFound':
-        return missing(SERVER_MESSAGES.portalNotFound);
-      case 'sessionExpired':
-        return missing(SERVER_MESSAGES.portalSessionExpired, true);
-      case 'failed':
-        return missing(outcome.reason);
-      case 'ok': {
-        const item = itemSchema.safeParse(outcome.body);
-        if (!item.success) return missing(SERVER_MESSAGES.portalUnreadable);
-        return { configured: true, found: true, sessionExpired: false, item: toItem(item.data) };
-      }
-    }
-  };
-  return {
-    configured: true,
-    lookup: cachedLookup(lookup, (result) => result.found || result.error === SERVER_MESSAGES.portalNotFound),
-  };
+  const lookup = portalLookup<HarmanResult>(options, {
+    path: (code) => `/items/${encodeURIComponent(code)}`,
+    read: (body) => {
+      const item = itemSchema.safeParse(body);
+      return item.success ? { configured: true, found: true, sessionExpired: false, item: toItem(item.data) } : null;
+    },
+    missing,
+  });
+  return { configured: true, lookup };
 }
 
 export const unconfiguredHarman: HarmanProvider = {

@@ -33,21 +33,3 @@ export function resultCache<T>(ttlMs: number, maxEntries = 500, now: () => numbe
 
 /** How long an answer of a portal is reused. */
 export const PORTAL_CACHE_MS = 60_000;
-
-/**
- * A lookup whose definite answers (found or not) are cached per code; failures and expired
- * sessions are asked again next time.
- */
-export function cachedLookup<T>(
-  lookup: (code: string) => Promise<T>,
-  isDefinite: (result: T) => boolean,
-  cache: ResultCache<T> = resultCache<T>(PORTAL_CACHE_MS),
-): (code: string) => Promise<T> {
-  return async (code) => {
-    const kept = cache.get(code);
-    if (kept !== undefined) return kept;
-    const result = await lookup(code);
-    if (isDefinite(result)) cache.set(code, result);
-    return result;
-  };
-}
