@@ -1,4 +1,4 @@
-import type { DepotStock } from '@veltrin/contract';
+import type { DepotStock, HarmanProduct } from '@veltrin/contract';
 
 /** The Harman portal's item, in the portal's own currency. */
 export type HarmanItem = {
@@ -9,13 +9,7 @@ export type HarmanItem = {
   stock: { total: number; depots: DepotStock[] } | null;
   /** Null when the portal sent no price. */
   price: { net: number; currency: string; rate?: number; vatRate?: number; discountRate?: number } | null;
-  package: {
-    weightKg: number | null;
-    quantity: number | null;
-    length: number | null;
-    width: number | null;
-    height: number | null;
-  };
+  package: HarmanProduct['package'];
   equivalents: string[];
 };
 
