@@ -183,9 +183,12 @@ describe('part lookups against the portals', () => {
     expect([w.catalogue.lookups, w.b4b.lookups]).toEqual([1, 1]);
   });
 
-  it('reads an HTML page in place of JSON as unreadable', async () => {
-    w.catalogue.html = true;
-    w.b4b.html = true;
+  it.each([
+    { name: 'an HTML page in place of JSON', spoil: (fake: PortalFake) => (fake.html = true) },
+    { name: 'an answer far too large for a part', spoil: (fake: PortalFake) => (fake.paddingBytes = 2_000_000) },
+  ])('reads $name as unreadable', async ({ spoil }) => {
+    spoil(w.catalogue);
+    spoil(w.b4b);
     const reply = await w.get<PartLookupReply>('/parts/lookup?code=47131209');
     expect(reply.cnh).toMatchObject({ found: false, error: SERVER_MESSAGES.portalUnreadable });
     expect(reply.price).toMatchObject({ configured: true, found: false, error: SERVER_MESSAGES.portalUnreadable });

@@ -22,6 +22,8 @@ export type PortalFake = {
   delayMs: number;
   /** Every lookup answers with an HTML page, as a portal's error or login page would. */
   html: boolean;
+  /** When above 0, every found record comes padded with this many bytes of filler. */
+  paddingBytes: number;
   /** Tokens stop being accepted at once, fresh ones included. */
   refuseTokens: boolean;
   /** Forgets every token handed out, as a portal does when its sessions run out. */
@@ -59,6 +61,7 @@ export async function startPortalFake(options: PortalFakeOptions): Promise<Porta
     lookups: 0,
     delayMs: 0,
     html: false,
+    paddingBytes: 0,
     refuseTokens: false,
     expireSessions: () => tokens.clear(),
     close: () => Promise.resolve(),
@@ -98,6 +101,7 @@ export async function startPortalFake(options: PortalFakeOptions): Promise<Porta
       }
       const record = options.records[code];
       if (record === undefined) send(response, 404, { error: 'unknown code' });
+      else if (fake.paddingBytes > 0) send(response, 200, { ...(record as object), filler: 'x'.repeat(fake.paddingBytes) });
       else send(response, 200, record);
     })().catch(() => {
       if (!response.headersSent) send(response, 500, { error: 'fake failed' });

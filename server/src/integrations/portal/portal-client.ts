@@ -38,16 +38,43 @@ function asFailure(error: unknown): PortalFailure {
   return failure(SERVER_MESSAGES.portalUnreachable);
 }
 
+// Far above any part's answer; a portal sending more is not answering a lookup.
+const MAX_BODY_BYTES = 1_000_000;
+
+async function boundedText(response: Response): Promise<string> {
+  const declared = Number(response.headers.get('content-length') ?? 0);
+  if (declared > MAX_BODY_BYTES || response.body === null) {
+    await response.body?.cancel();
+    if (declared > MAX_BODY_BYTES) throw failure(SERVER_MESSAGES.portalUnreadable);
+    return '';
+  }
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > MAX_BODY_BYTES) {
+      await reader.cancel();
+      throw failure(SERVER_MESSAGES.portalUnreadable);
+    }
+    chunks.push(value);
+  }
+  return Buffer.concat(chunks).toString('utf8');
+}
+
 async function readJson(response: Response): Promise<unknown> {
   const type = response.headers.get('content-type') ?? '';
   if (!/\bjson\b/i.test(type)) {
     await response.body?.cancel();
     throw failure(SERVER_MESSAGES.portalUnreadable);
   }
+  const text = await boundedText(response);
   try {
-    return await response.json();
-  } catch (error) {
-    throw error instanceof Error && error.name !== 'SyntaxError' ? asFailure(error) : failure(SERVER_MESSAGES.portalUnreadable);
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw failure(SERVER_MESSAGES.portalUnreadable);
   }
 }
 
