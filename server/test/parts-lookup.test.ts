@@ -305,6 +305,9 @@ describe('portals that misbehave or are missing', () => {
     for (const secret of [...Object.values(PASSWORDS), 'wrong-Secret-77', 'url-Secret-78']) {
       for (const text of texts) expect(text).not.toContain(secret);
     }
+    // The failures are logged, with their reasons and nothing else.
     expect(world.log.join('')).toContain('/api/parts/lookup');
+    expect(world.log.join('')).toContain(SERVER_MESSAGES.portalUnreachable);
+    expect(world.log.join('')).toContain('portal lookup failed');
   });
 });

@@ -20,12 +20,12 @@ const lookupAccess = requireRight('stocks', 'view');
 
 export const partsRoutes: FastifyPluginAsyncZod<FamilyOptions> = async (app, { ctx, integrations }) => {
   app.get('/lookup', { config: { access: lookupAccess }, schema: { querystring: codeQuery } }, async (request) =>
-    ok(await lookupPart(ctx, integrations, request.query.code)),
+    ok(await lookupPart(ctx, integrations, request.query.code, request.log)),
   );
   app.get('/harman', { config: { access: lookupAccess }, schema: { querystring: codeQuery } }, async (request) =>
-    ok(await lookupHarman(ctx, integrations, request.query.code)),
+    ok(await lookupHarman(ctx, integrations, request.query.code, request.log)),
   );
   app.get('/quote', { config: { access: quoteAccess }, schema: { querystring: quoteQuery } }, async (request) =>
-    ok(await quotePart(ctx, integrations, request.query.code, request.query.currency)),
+    ok(await quotePart(ctx, integrations, request.query.code, request.query.currency, request.log)),
   );
 };

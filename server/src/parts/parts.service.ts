@@ -7,6 +7,7 @@ import {
   type PartLookupReply,
   type PartQuote,
 } from '@veltrin/contract';
+import type { FastifyBaseLogger } from 'fastify';
 import type { AppContext } from '../app-context';
 import { currentRates } from '../currencies/currencies.repository';
 import { fromScaled } from '../db/scaled';
@@ -60,25 +61,44 @@ function weightOf(catalogue: CatalogueResult): number | null {
 
 const notAsked: HarmanResult = { configured: false, found: false, sessionExpired: false, item: null };
 
+type PortalAnswer = { configured?: boolean; found: boolean; sessionExpired: boolean; error?: string };
+
+// A portal that is down or has refused its session is the operator's to mend: say so in the log.
+function logTrouble(log: FastifyBaseLogger, portal: string, configured: boolean, answer: PortalAnswer): void {
+  if (!configured || answer.found || answer.error === SERVER_MESSAGES.portalNotFound) return;
+  log.warn({ portal, reason: answer.error, sessionExpired: answer.sessionExpired }, 'portal lookup failed');
+}
+
+async function askHarman(portals: PortalIntegrations, code: string, log: FastifyBaseLogger): Promise<HarmanResult> {
+  const harman = await portals.harman.lookup(code);
+  logTrouble(log, 'harman', portals.harman.configured, harman);
+  return harman;
+}
+
 /**
  * The catalogue and b4b together, then Harman only when b4b has no usable price: the
  * fallback's only purpose is that price.
  */
-async function gather(portals: PortalIntegrations, code: string, rates: LiraRates) {
-  const [catalogue, price] = await Promise.all([
-    portals.catalogue.lookup(code),
-    portals.b4b.lookup(code).then((result) => b4bInLira(result, rates)),
-  ]);
+async function gather(portals: PortalIntegrations, code: string, rates: LiraRates, log: FastifyBaseLogger) {
+  const [catalogue, offer] = await Promise.all([portals.catalogue.lookup(code), portals.b4b.lookup(code)]);
+  logTrouble(log, 'catalogue', portals.catalogue.configured, catalogue);
+  logTrouble(log, 'b4b', portals.b4b.configured, offer);
+  const price = b4bInLira(offer, rates);
   const needsHarman = b4bAmount(price) === null && portals.harman.configured;
-  const harman = needsHarman ? await portals.harman.lookup(code) : notAsked;
+  const harman = needsHarman ? await askHarman(portals, code, log) : notAsked;
   const prices = harman.item === null ? null : harmanPricesOf(harman.item, rates);
   return { catalogue, price, harman, prices };
 }
 
-export async function lookupPart(ctx: AppContext, portals: PortalIntegrations, code: string): Promise<PartLookupReply> {
+export async function lookupPart(
+  ctx: AppContext,
+  portals: PortalIntegrations,
+  code: string,
+  log: FastifyBaseLogger,
+): Promise<PartLookupReply> {
   const wanted = requiredCode(code);
   const pricing = await readPricing(ctx);
-  const { catalogue, price, harman, prices } = await gather(portals, wanted, pricing.rates);
+  const { catalogue, price, harman, prices } = await gather(portals, wanted, pricing.rates, log);
   const harmanPrice = harman.item === null ? null : harmanFallbackOf(harman.item, prices);
   const warnings: string[] = [];
   if (harmanPrice !== null && harmanPrice.netTryWithVat === null) warnings.push(SERVER_MESSAGES.harmanNoRate);
@@ -93,10 +113,15 @@ export async function lookupPart(ctx: AppContext, portals: PortalIntegrations, c
   };
 }
 
-export async function lookupHarman(ctx: AppContext, portals: PortalIntegrations, code: string): Promise<HarmanLookupReply> {
+export async function lookupHarman(
+  ctx: AppContext,
+  portals: PortalIntegrations,
+  code: string,
+  log: FastifyBaseLogger,
+): Promise<HarmanLookupReply> {
   const wanted = requiredCode(code);
   const pricing = await readPricing(ctx);
-  const harman = await portals.harman.lookup(wanted);
+  const harman = await askHarman(portals, wanted, log);
   const prices = harman.item === null ? null : harmanPricesOf(harman.item, pricing.rates);
   const warnings = prices !== null && prices.netTry === null ? [SERVER_MESSAGES.harmanNoRate] : [];
   return {
@@ -124,10 +149,11 @@ export async function quotePart(
   portals: PortalIntegrations,
   code: string,
   currency: string,
+  log: FastifyBaseLogger,
 ): Promise<PartQuote> {
   const wanted = requiredCode(code);
   const pricing = await readPricing(ctx);
-  const { catalogue, price, harman, prices } = await gather(portals, wanted, pricing.rates);
+  const { catalogue, price, harman, prices } = await gather(portals, wanted, pricing.rates, log);
   const b4b = b4bAmount(price);
   const fallback = prices?.netTryWithVat ?? null;
   const warnings: string[] = [];
