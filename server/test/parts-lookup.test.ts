@@ -177,6 +177,11 @@ describe('part lookups against the portals', () => {
     expect(expired.cnh).toEqual({ found: false, sessionExpired: true, error: SERVER_MESSAGES.portalSessionExpired, product: null });
   });
 
+  it('drops portal addresses that are not http or https', async () => {
+    const reply = await w.get<PartLookupReply>('/parts/lookup?code=SCRIPT1');
+    expect(reply.cnh).toEqual({ found: true, sessionExpired: false, product: { code: 'SCRIPT1', name: 'Kötü Bağlantı', attrs: {} } });
+  });
+
   it('asks a portal once per code for a while', async () => {
     await w.get('/parts/lookup?code=47131209');
     await w.get('/parts/lookup?code=47131209');

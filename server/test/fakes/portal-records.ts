@@ -18,6 +18,14 @@ export const CATALOGUE_RECORDS: Record<string, unknown> = {
     name: 'Yakıt Pompası',
     attributes: [{ name: 'Gross Weight (KG)', value: '1.234,5' }],
   },
+  // Addresses no screen may link or load.
+  SCRIPT1: {
+    code: 'SCRIPT1',
+    name: 'Kötü Bağlantı',
+    image: 'javascript:alert(1)',
+    productUrl: 'data:text/html,<script>alert(1)</script>',
+    attributes: [],
+  },
 };
 
 export const B4B_RECORDS: Record<string, unknown> = {

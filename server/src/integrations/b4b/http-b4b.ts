@@ -2,6 +2,7 @@ import { SERVER_MESSAGES } from '@veltrin/contract';
 import { z } from 'zod';
 import type { PortalOptions } from '../portal/portal-client';
 import { portalLookup } from '../portal/portal-lookup';
+import { webAddress } from '../portal/web-address';
 import type { B4bOffer, B4bProvider, B4bResult } from './b4b-provider';
 
 // A field the portal fills oddly is dropped alone; the rest of the offer still counts.
@@ -20,8 +21,8 @@ const offerSchema = z.object({
   hasStock: z.boolean().nullable().optional().catch(undefined),
   stockText: text,
   stock: z.number().optional().catch(undefined),
-  productUrl: text,
-  searchUrl: text,
+  productUrl: webAddress,
+  searchUrl: webAddress,
 });
 
 function withoutAbsent(offer: z.output<typeof offerSchema>): B4bOffer {

@@ -2,6 +2,7 @@ import { SERVER_MESSAGES, type CatalogueProduct, type CatalogueResult } from '@v
 import { z } from 'zod';
 import type { PortalOptions } from '../portal/portal-client';
 import { portalLookup } from '../portal/portal-lookup';
+import { webAddress } from '../portal/web-address';
 import type { CatalogueProvider } from './catalogue-provider';
 
 const optionalText = z.string().max(2000).optional().catch(undefined);
@@ -10,8 +11,8 @@ const partSchema = z.object({
   code: z.string().min(1).max(200),
   name: z.string().max(500).default(''),
   technicalDescription: optionalText,
-  image: optionalText,
-  productUrl: optionalText,
+  image: webAddress,
+  productUrl: webAddress,
   attributes: z
     .array(z.object({ name: z.string().max(200), value: z.union([z.string(), z.number()]).transform(String) }))
     .max(200)
