@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './support/chromium';
+import { CATALOGUE_FAKE_PORT, PORTAL_FAKE_ENV, PORTAL_SERVER_ENV } from './support/portals';
 import { ADMIN_PASSWORD, E2E_BASE_URL, E2E_PORT, HARNESS_PORT, HARNESS_URL } from './support/server';
 
 const dataDir = process.env.E2E_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'veltrin-e2e-'));
@@ -37,6 +38,7 @@ export default defineConfig({
         DATA_DIR: dataDir,
         ADMIN_PASSWORD,
         LOG_LEVEL: 'warn',
+        ...PORTAL_SERVER_ENV,
       },
     },
     {
@@ -46,6 +48,14 @@ export default defineConfig({
       reuseExistingServer: false,
       timeout: 120_000,
       env: { E2E_API_ORIGIN: E2E_BASE_URL },
+    },
+    {
+      // The catalogue, b4b and Harman portals, faked on loopback for the part lookups.
+      command: 'npx tsx ../server/test/fakes/run-portal-fakes.ts',
+      port: CATALOGUE_FAKE_PORT,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: PORTAL_FAKE_ENV,
     },
   ],
 });

@@ -14,3 +14,5 @@ export * from './normalizeHeader';
 export * from './parseImportNumber';
 export * from './users';
 export * from './priceLists';
+export * from './parts';
+export * from './partFigures';

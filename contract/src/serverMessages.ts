@@ -63,6 +63,20 @@ export const SERVER_MESSAGES = {
   passwordTooShort: 'Parola en az 8 karakter olmalı',
   priceListNotFound: 'Fiyat listesi bulunamadı',
   invalidPriceList: 'Geçersiz fiyat listesi verisi',
+  catalogueNotConfigured: 'Parça kataloğu bağlantısı tanımlı değil',
+  b4bNotConfigured: 'b4b fiyat portalı bağlantısı tanımlı değil',
+  harmanNotConfigured: 'Harman portalı bağlantısı tanımlı değil',
+  portalTimeout: 'Kaynak zamanında yanıt vermedi',
+  portalUnreachable: 'Kaynağa ulaşılamadı',
+  portalUnreadable: 'Kaynağın yanıtı okunamadı',
+  portalSessionExpired: 'Kaynak oturumu yenilenemedi',
+  portalNotFound: 'Kaynakta bu kod bulunamadı',
+  b4bNoRate: 'b4b fiyatının dövizi için kur tanımlı değil; tutar liraya çevrilemedi',
+  harmanNoRate: 'Harman fiyatının dövizi için kur tanımlı değil; tutar liraya çevrilemedi',
+  harmanNoPrice: 'Harman bu parça için fiyat döndürmedi',
+  harmanNoStock: 'Harman bu parça için stok bilgisi döndürmedi',
+  vatSourceDefault: 'varsayılan',
+  quoteHarmanFallback: 'b4b fiyatı alınamadı; Harman fiyatı kullanıldı',
 } as const;
 
 export type ServerMessageKey = keyof typeof SERVER_MESSAGES;

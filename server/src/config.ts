@@ -50,6 +50,8 @@ const settingsSchema = z.object({
   HARMAN_USERNAME: optionalText,
   HARMAN_PASSWORD: optionalText,
   HARMAN_PORTAL_HOST: optionalText,
+  // The longest one lookup waits for one portal, session renewal included, so a dead portal never holds up a quote.
+  PORTAL_TIMEOUT_MS: z.coerce.number().int().min(50).max(120_000).default(8_000),
   CORS_ORIGINS: z
     .string()
     .default('')

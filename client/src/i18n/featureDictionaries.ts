@@ -1,6 +1,7 @@
 import { balancesRu, balancesTr } from './balances';
 import { customersRu, customersTr } from './customers';
 import { dashboardRu, dashboardTr } from './dashboard';
+import { lookupRu, lookupTr } from './lookup';
 import { ordersRu, ordersTr } from './orders';
 import { paymentsRu, paymentsTr } from './payments';
 import { pickerRu, pickerTr } from './picker';
@@ -28,6 +29,7 @@ export const FEATURE_AREAS = [
   { tr: balancesTr, ru: balancesRu },
   { tr: usersTr, ru: usersRu },
   { tr: priceListsTr, ru: priceListsRu },
+  { tr: lookupTr, ru: lookupRu },
 ] as const;
 
 export const featureTr = {
@@ -44,6 +46,7 @@ export const featureTr = {
   ...balancesTr,
   ...usersTr,
   ...priceListsTr,
+  ...lookupTr,
 };
 
 export const featureRu: Record<keyof typeof featureTr, string> = {
@@ -60,4 +63,5 @@ export const featureRu: Record<keyof typeof featureTr, string> = {
   ...balancesRu,
   ...usersRu,
   ...priceListsRu,
+  ...lookupRu,
 };

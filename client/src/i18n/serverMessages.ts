@@ -66,6 +66,20 @@ export const SERVER_MESSAGES_RU: Record<ServerMessage, string> = {
   [M.passwordTooShort]: 'Пароль должен содержать не менее 8 символов',
   [M.priceListNotFound]: 'Прайс-лист не найден',
   [M.invalidPriceList]: 'Неверные данные прайс-листа',
+  [M.catalogueNotConfigured]: 'Подключение к каталогу запчастей не настроено',
+  [M.b4bNotConfigured]: 'Подключение к ценовому порталу b4b не настроено',
+  [M.harmanNotConfigured]: 'Подключение к порталу Harman не настроено',
+  [M.portalTimeout]: 'Источник не ответил вовремя',
+  [M.portalUnreachable]: 'Не удалось связаться с источником',
+  [M.portalUnreadable]: 'Не удалось прочитать ответ источника',
+  [M.portalSessionExpired]: 'Не удалось обновить сессию источника',
+  [M.portalNotFound]: 'Код не найден в источнике',
+  [M.b4bNoRate]: 'Для валюты цены b4b не задан курс; сумма не пересчитана в лиры',
+  [M.harmanNoRate]: 'Для валюты цены Harman не задан курс; сумма не пересчитана в лиры',
+  [M.harmanNoPrice]: 'Harman не вернул цену для этой запчасти',
+  [M.harmanNoStock]: 'Harman не вернул данные о наличии для этой запчасти',
+  [M.vatSourceDefault]: 'по умолчанию',
+  [M.quoteHarmanFallback]: 'Цена b4b не получена; использована цена Harman',
 };
 
 const EXACT: ReadonlyMap<string, string> = new Map(Object.entries(SERVER_MESSAGES_RU));

@@ -5,7 +5,8 @@ const CONTENT_SECURITY_POLICY = [
   // The barcode reader compiles its WebAssembly module at run time.
   "script-src 'self' 'wasm-unsafe-eval'",
   "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
+  // Part pictures come from the supplier catalogue's own host; the referrer policy keeps our addresses from it.
+  "img-src 'self' data: blob: https:",
   "font-src 'self' data:",
   "connect-src 'self'",
   "media-src 'self' blob:",

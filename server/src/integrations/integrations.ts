@@ -1,4 +1,8 @@
 import type { Config } from '../config';
+import type { B4bProvider } from './b4b/b4b-provider';
+import type { CatalogueProvider } from './catalogue/catalogue-provider';
+import type { HarmanProvider } from './harman/harman-provider';
+import { portalsFromConfig } from './portal/portals-from-config';
 import { translationFromConfig } from './translation/translation-from-config';
 import type { TranslationProvider } from './translation/translation-provider';
 
@@ -6,8 +10,11 @@ import type { TranslationProvider } from './translation/translation-provider';
 export type Integrations = {
   /** Null when no service is configured. */
   translation: TranslationProvider | null;
+  catalogue: CatalogueProvider;
+  b4b: B4bProvider;
+  harman: HarmanProvider;
 };
 
 export function integrationsFromConfig(config: Config): Integrations {
-  return { translation: translationFromConfig(config) };
+  return { translation: translationFromConfig(config), ...portalsFromConfig(config) };
 }

@@ -1,14 +1,13 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { requireAnyRight } from '../http/access';
+import { requireAnyRight, requireRight } from '../http/access';
 import type { FamilyOptions } from '../http/api-family';
 import { ok } from '../http/envelope';
-import { quotePart } from './parts.service';
+import { lookupHarman, lookupPart, quotePart } from './parts.service';
 
-const quoteQuery = z.object({
-  code: z.string().max(200).default(''),
-  currency: z.string().max(10).default(''),
-});
+const codeQuery = z.object({ code: z.string().max(200).default('') });
+
+const quoteQuery = codeQuery.extend({ currency: z.string().max(10).default('') });
 
 // The sale form's quote dialog asks; the part screens' readers may ask too.
 const quoteAccess = requireAnyRight(
@@ -17,8 +16,16 @@ const quoteAccess = requireAnyRight(
   { module: 'sales', action: 'edit' },
 );
 
-export const partsRoutes: FastifyPluginAsyncZod<FamilyOptions> = async (app, { ctx }) => {
+const lookupAccess = requireRight('stocks', 'view');
+
+export const partsRoutes: FastifyPluginAsyncZod<FamilyOptions> = async (app, { ctx, integrations }) => {
+  app.get('/lookup', { config: { access: lookupAccess }, schema: { querystring: codeQuery } }, async (request) =>
+    ok(await lookupPart(ctx, integrations, request.query.code, request.log)),
+  );
+  app.get('/harman', { config: { access: lookupAccess }, schema: { querystring: codeQuery } }, async (request) =>
+    ok(await lookupHarman(ctx, integrations, request.query.code, request.log)),
+  );
   app.get('/quote', { config: { access: quoteAccess }, schema: { querystring: quoteQuery } }, async (request) =>
-    ok(await quotePart(ctx, request.query.code, request.query.currency)),
+    ok(await quotePart(ctx, integrations, request.query.code, request.query.currency, request.log)),
   );
 };

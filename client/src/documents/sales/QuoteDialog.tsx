@@ -1,16 +1,15 @@
 import { useQuery } from '@tanstack/react-query';
 import type { PartQuote } from '@veltrin/contract';
 import { Check, Copy } from 'lucide-react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useLanguage } from '../../i18n';
+import type { ReactNode } from 'react';
+import { translateServerMessage, useLanguage } from '../../i18n';
 import { Button } from '../../ui/Button';
 import { formatMoney, formatNumber } from '../../ui/format';
 import { LoadingState } from '../../ui/LoadingState';
 import { Modal } from '../../ui/Modal';
+import { useCopied } from '../../ui/useCopied';
 import { quoteCode, quoteCopyText, quoteName, shippingFormula } from './quoteCopyText';
 import { saleQueries } from './salesApi';
-
-const COPIED_MS = 1500;
 
 type QuoteDialogProps = {
   code: string;
@@ -79,7 +78,7 @@ function QuoteBody({ quote, code, currency }: { quote: PartQuote; code: string; 
       )}
       {quote.warnings.map((warning, index) => (
         <p key={index} className="text-xs text-slate-500">
-          {warning}
+          {translateServerMessage(warning)}
         </p>
       ))}
     </div>
@@ -92,21 +91,8 @@ export function QuoteDialog({ code, currency, onClose, onApply }: QuoteDialogPro
   const cur = (currency || 'TRY').toUpperCase();
   const quote = useQuery({ ...saleQueries.quote(code, cur), enabled: code !== '' });
   const answer = quote.isError ? undefined : quote.data;
-  const [copied, setCopied] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  useEffect(() => () => clearTimeout(timer.current), []);
-
-  const copy = async () => {
-    try {
-      await navigator.clipboard.writeText(quoteCopyText(answer, code, cur, t));
-    } catch {
-      // Copying is a convenience; the figures stay on screen.
-    }
-    setCopied(true);
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => setCopied(false), COPIED_MS);
-  };
+  const { copied, copy: copyText } = useCopied();
+  const copy = () => copyText(quoteCopyText(answer, code, cur, t));
 
   const total = answer?.total ?? null;
   const apply = () => {
