@@ -7,7 +7,8 @@ import { pageOffset, type Paging } from '../http/paging';
 /** `from` and `to` are inclusive dates (YYYY-MM-DD) compared with the movement's time stamp. */
 export type MovementFilter = { stockId?: number; from?: string; to?: string };
 
-function dayAfter(date: string): string {
+/** The next calendar day: an inclusive end date becomes an exclusive bound on time stamps. */
+export function dayAfter(date: string): string {
   const next = new Date(`${date}T00:00:00Z`);
   next.setUTCDate(next.getUTCDate() + 1);
   return next.toISOString().slice(0, 10);
