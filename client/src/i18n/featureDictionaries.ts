@@ -6,8 +6,10 @@ import { paymentsRu, paymentsTr } from './payments';
 import { pickerRu, pickerTr } from './picker';
 import { purchasesRu, purchasesTr } from './purchases';
 import { quoteRu, quoteTr } from './quote';
+import { reportsRu, reportsTr } from './reports';
 import { salesRu, salesTr } from './sales';
 import { scannerRu, scannerTr } from './scanner';
+import { statementRu, statementTr } from './statement';
 import { stocksRu, stocksTr } from './stocks';
 
 // The texts of the screens behind sign-in, loaded once after it so that the sign-in page
@@ -24,6 +26,8 @@ export const FEATURE_AREAS = [
   { tr: purchasesTr, ru: purchasesRu },
   { tr: paymentsTr, ru: paymentsRu },
   { tr: balancesTr, ru: balancesRu },
+  { tr: statementTr, ru: statementRu },
+  { tr: reportsTr, ru: reportsRu },
 ] as const;
 
 export const featureTr = {
@@ -38,6 +42,8 @@ export const featureTr = {
   ...purchasesTr,
   ...paymentsTr,
   ...balancesTr,
+  ...statementTr,
+  ...reportsTr,
 };
 
 export const featureRu: Record<keyof typeof featureTr, string> = {
@@ -52,4 +58,6 @@ export const featureRu: Record<keyof typeof featureTr, string> = {
   ...purchasesRu,
   ...paymentsRu,
   ...balancesRu,
+  ...statementRu,
+  ...reportsRu,
 };
