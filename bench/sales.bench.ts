@@ -2,10 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import { Kysely, SqliteDialect, type CompiledQuery } from 'kysely';
 import { STOCK_CARD_DEFAULTS, type SaleInput } from '@veltrin/contract';
 import { buildApp } from '../server/src/app';
-import { hashPassword } from '../server/src/auth/password';
 import { formatTimestamp, systemClock } from '../server/src/clock';
 import { loadConfig } from '../server/src/config';
 import { emptyTexts } from '../server/src/customers/customer-columns';
@@ -13,33 +11,14 @@ import { insertCustomer } from '../server/src/customers/customers.repository';
 import { migrateToLatest } from '../server/src/db/migrate';
 import type { DatabaseHandle } from '../server/src/db/open-database';
 import { toScaled } from '../server/src/db/scaled';
-import type { Database } from '../server/src/db/schema';
 import { toStockCardColumns } from '../server/src/stocks/stock-card-row';
-import { insertRole, insertUser, replaceRolePermissions } from '../server/src/users/users.repository';
+import { recordingHandle, seedBenchUser, signInToBench, type Captured } from './bench-app';
 import { ms, percentile, timed } from './timing';
 
 const LINES = 50;
 const RUNS = 50;
 const BUDGET_MS = 50;
-const PASSWORD = 'bench-password-not-secret';
 const WRITE = /^\s*(insert|update|delete|with)\b/i;
-
-type Captured = { capturing: boolean; queries: CompiledQuery[] };
-
-/** The server's database handle, whose statements can be recorded while `capturing` is on. */
-function recordingHandle(file: string, captured: Captured): DatabaseHandle {
-  const connection = new BetterSqlite3(file);
-  connection.pragma('journal_mode = WAL');
-  connection.pragma('foreign_keys = ON');
-  connection.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({
-    dialect: new SqliteDialect({ database: connection }),
-    log: (event) => {
-      if (captured.capturing && event.level === 'query') captured.queries.push(event.query);
-    },
-  });
-  return { db, dialect: 'sqlite', close: () => db.destroy() };
-}
 
 async function seed(handle: DatabaseHandle): Promise<{ username: string; customerId: number; stockIds: number[] }> {
   const at = formatTimestamp(new Date(), 'Europe/Istanbul');
@@ -57,20 +36,7 @@ async function seed(handle: DatabaseHandle): Promise<{ username: string; custome
   const account = { code: 'CR1', country: 'TÜRKİYE', customerType: 'customer', currency: 'TRY', dueMonth: 0, dueDay: 0, isActive: true } as const;
   const customerId = await insertCustomer(handle.db, { ...emptyTexts(), ...account, title: 'Bench Müşteri' }, at);
 
-  const roleId = await insertRole(handle.db, { name: 'Satış', description: '', isSystem: false, isAdmin: false });
-  const rights = { canView: true, canCreate: true, canEdit: true, canDelete: false, canExport: false };
-  await replaceRolePermissions(handle.db, roleId, [{ module: 'sales', ...rights }]);
-  const username = 'satis';
-  await insertUser(handle.db, {
-    username,
-    passwordHash: await hashPassword(PASSWORD),
-    fullName: 'Satış',
-    email: '',
-    phone: '',
-    roleId,
-    isActive: true,
-    createdAt: at,
-  });
+  const username = await seedBenchUser(handle, 'sales', at);
   return { username, customerId, stockIds };
 }
 
@@ -106,12 +72,7 @@ export async function runSalesBench(): Promise<boolean> {
     const app = await buildApp({ db: handle, config, clock: systemClock });
     const base = await app.listen({ host: '127.0.0.1', port: 0 });
     try {
-      const login = await fetch(`${base}/api/auth/login`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ username, password: PASSWORD }),
-      });
-      const token = (await login.json() as { data: { token: string } }).data.token;
+      const token = await signInToBench(base, username);
       const send = async (method: 'POST' | 'PUT', path: string, body: SaleInput): Promise<number> => {
         const reply = await fetch(`${base}/api${path}`, {
           method,
