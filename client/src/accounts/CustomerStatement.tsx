@@ -43,7 +43,7 @@ export function CustomerStatement({ customerId, code, title, title2 }: CustomerS
 
   return (
     <div className="flex flex-col gap-3">
-      <div className="flex flex-col gap-3 lg:flex-row lg:items-end lg:justify-between">
+      <div className="flex flex-wrap items-end justify-between gap-3">
         <div className="grid grid-cols-2 items-end gap-2 sm:flex sm:flex-wrap">
           <Field label={t('customers.statement.from')}>
             <TextInput type="date" value={filters.from} onChange={(event) => setFilter('from')(event.target.value)} />

@@ -22,8 +22,8 @@ export function ReportPanel({ query, empty, emptyMessage, spec, filters, notice,
   return (
     <Card className="flex flex-col gap-3">
       <div className="flex flex-col gap-3 md:flex-row md:items-end md:justify-between">
-        <div className="min-w-0 flex-1">{filters}</div>
-        <div className="flex justify-end gap-2">
+        {filters !== undefined && <div className="min-w-0 flex-1">{filters}</div>}
+        <div className="flex flex-1 justify-end gap-2">
           <ExportButtons
             excelLabel={t('reports.excel')}
             pdfLabel={t('reports.pdf')}
