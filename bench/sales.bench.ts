@@ -1,19 +1,13 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { STOCK_CARD_DEFAULTS, type SaleInput } from '@veltrin/contract';
-import { buildApp } from '../server/src/app';
-import { formatTimestamp, systemClock } from '../server/src/clock';
-import { loadConfig } from '../server/src/config';
+import { formatTimestamp } from '../server/src/clock';
 import { emptyTexts } from '../server/src/customers/customer-columns';
 import { insertCustomer } from '../server/src/customers/customers.repository';
-import { migrateToLatest } from '../server/src/db/migrate';
 import type { DatabaseHandle } from '../server/src/db/open-database';
 import { toScaled } from '../server/src/db/scaled';
 import { toStockCardColumns } from '../server/src/stocks/stock-card-row';
-import { recordingHandle, seedBenchUser, signInToBench, type Captured } from './bench-app';
-import { ms, percentile, timed } from './timing';
+import { seedBenchUser, signInToBench, withBenchApp } from './bench-app';
+import { ms, percentile, takeTurns } from './timing';
 
 const LINES = 50;
 const RUNS = 50;
@@ -60,81 +54,55 @@ function saleBody(customerId: number, stockIds: readonly number[], status: 'draf
  * same inserts, updates and deletes replayed bare in one transaction on a connection of its own.
  */
 export async function runSalesBench(): Promise<boolean> {
-  const dir = mkdtempSync(join(tmpdir(), 'veltrin-bench-'));
-  const config = loadConfig({ DATA_DIR: dir, LOG_LEVEL: 'silent', CLIENT_DIST: join(dir, 'no-client') });
-  if (config.database.kind !== 'sqlite') throw new Error('the bench runs on SQLite');
-  const file = config.database.file;
-  const captured: Captured = { capturing: false, queries: [] };
-  const handle = recordingHandle(file, captured);
-  try {
-    await migrateToLatest(handle);
-    const { username, customerId, stockIds } = await seed(handle);
-    const app = await buildApp({ db: handle, config, clock: systemClock });
-    const base = await app.listen({ host: '127.0.0.1', port: 0 });
-    try {
-      const token = await signInToBench(base, username);
-      const send = async (method: 'POST' | 'PUT', path: string, body: SaleInput): Promise<number> => {
-        const reply = await fetch(`${base}/api${path}`, {
-          method,
-          headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-          body: JSON.stringify(body),
-        });
-        const parsed = await reply.json() as { data?: { id?: number } };
-        if (!reply.ok || parsed.data?.id === undefined) throw new Error(`${method} ${path} failed: ${String(reply.status)}`);
-        return parsed.data.id;
-      };
-
-      const draft = saleBody(customerId, stockIds, 'draft');
-      const approved = saleBody(customerId, stockIds, 'approved');
-      // One more draft than timed runs: the first approval warms up and gives the statements.
-      const drafts: number[] = [];
-      for (let i = 0; i <= RUNS; i += 1) drafts.push(await send('POST', '/sales', draft));
-      const [first, ...timedDrafts] = drafts;
-      if (first === undefined) throw new Error('no draft written');
-      captured.capturing = true;
-      await send('PUT', `/sales/${String(first)}`, approved);
-      captured.capturing = false;
-      const writes = captured.queries.filter((query) => WRITE.test(query.sql));
-
-      const bareDb = new BetterSqlite3(file);
-      bareDb.pragma('foreign_keys = ON');
-      const statements = writes.map((query) => {
-        const prepared = bareDb.prepare(query.sql);
-        const parameters = query.parameters as unknown[];
-        return () => prepared.run(...parameters);
+  return withBenchApp(seed, async ({ seeded: { username, customerId, stockIds }, base, file, captured }) => {
+    const token = await signInToBench(base, username);
+    const send = async (method: 'POST' | 'PUT', path: string, body: SaleInput): Promise<number> => {
+      const reply = await fetch(`${base}/api${path}`, {
+        method,
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body: JSON.stringify(body),
       });
-      const replay = bareDb.transaction(() => {
-        for (const statement of statements) statement();
-      });
+      const parsed = await reply.json() as { data?: { id?: number } };
+      if (!reply.ok || parsed.data?.id === undefined) throw new Error(`${method} ${path} failed: ${String(reply.status)}`);
+      return parsed.data.id;
+    };
 
-      const server: number[] = [];
-      const bare: number[] = [];
-      for (const [round, id] of timedDrafts.entries()) {
-        // Whichever runs second finds the pages warm, so the two take turns going first.
-        const approve = () => send('PUT', `/sales/${String(id)}`, approved);
-        const runBare = () => Promise.resolve(replay());
-        if (round % 2 === 0) {
-          server.push(await timed(approve));
-          bare.push(await timed(runBare));
-        } else {
-          bare.push(await timed(runBare));
-          server.push(await timed(approve));
-        }
-      }
-      bareDb.close();
+    const draft = saleBody(customerId, stockIds, 'draft');
+    const approved = saleBody(customerId, stockIds, 'approved');
+    // One more draft than timed runs: the first approval warms up and gives the statements.
+    const drafts: number[] = [];
+    for (let i = 0; i <= RUNS; i += 1) drafts.push(await send('POST', '/sales', draft));
+    const [first, ...timedDrafts] = drafts;
+    if (first === undefined) throw new Error('no draft written');
+    captured.capturing = true;
+    await send('PUT', `/sales/${String(first)}`, approved);
+    captured.capturing = false;
+    const writes = captured.queries.filter((query) => WRITE.test(query.sql));
 
-      const serverMedian = percentile(server, 0.5);
-      const bareMedian = percentile(bare, 0.5);
-      console.log(`approving a ${String(LINES)}-line sale (PUT /api/sales/{id}, draft → approved), ${String(RUNS)} runs`);
-      console.log(`  through HTTP            median ${ms(serverMedian).padStart(10)}   p95 ${ms(percentile(server, 0.95)).padStart(10)}`);
-      console.log(`  bare writes (${String(writes.length)} stmts)  median ${ms(bareMedian).padStart(10)}   p95 ${ms(percentile(bare, 0.95)).padStart(10)}`);
-      console.log(`  ratio of medians: ${(serverMedian / bareMedian).toFixed(2)}× (budget: median ≤ ${String(BUDGET_MS)} ms)`);
-      return serverMedian <= BUDGET_MS;
-    } finally {
-      await app.close();
-    }
-  } finally {
-    await handle.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
+    const bareDb = new BetterSqlite3(file);
+    bareDb.pragma('foreign_keys = ON');
+    const statements = writes.map((query) => {
+      const prepared = bareDb.prepare(query.sql);
+      const parameters = query.parameters as unknown[];
+      return () => prepared.run(...parameters);
+    });
+    const replay = bareDb.transaction(() => {
+      for (const statement of statements) statement();
+    });
+
+    const { server, bare } = await takeTurns(
+      timedDrafts.length,
+      (round) => send('PUT', `/sales/${String(timedDrafts[round])}`, approved),
+      replay,
+    );
+    bareDb.close();
+
+    const serverMedian = percentile(server, 0.5);
+    const bareMedian = percentile(bare, 0.5);
+    console.log(`approving a ${String(LINES)}-line sale (PUT /api/sales/{id}, draft → approved), ${String(RUNS)} runs`);
+    console.log(`  through HTTP            median ${ms(serverMedian).padStart(10)}   p95 ${ms(percentile(server, 0.95)).padStart(10)}`);
+    console.log(`  bare writes (${String(writes.length)} stmts)  median ${ms(bareMedian).padStart(10)}   p95 ${ms(percentile(bare, 0.95)).padStart(10)}`);
+    console.log(`  ratio of medians: ${(serverMedian / bareMedian).toFixed(2)}× (budget: median ≤ ${String(BUDGET_MS)} ms)`);
+    return serverMedian <= BUDGET_MS;
+  });
 }

@@ -1,17 +1,11 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import type { StatementReply } from '@veltrin/contract';
-import { buildApp } from '../server/src/app';
-import { formatTimestamp, systemClock } from '../server/src/clock';
-import { loadConfig } from '../server/src/config';
+import { formatTimestamp } from '../server/src/clock';
 import { emptyTexts } from '../server/src/customers/customer-columns';
 import { insertCustomer } from '../server/src/customers/customers.repository';
-import { migrateToLatest } from '../server/src/db/migrate';
 import type { DatabaseHandle } from '../server/src/db/open-database';
-import { recordingHandle, seedBenchUser, signInToBench, type Captured } from './bench-app';
-import { ms, percentile, timed } from './timing';
+import { seedBenchUser, signInToBench, withBenchApp } from './bench-app';
+import { ms, percentile, takeTurns } from './timing';
 
 const DOCUMENTS = 2000;
 const RUNS = 30;
@@ -67,8 +61,16 @@ async function seed(handle: DatabaseHandle): Promise<{ username: string; custome
       entry_date: doc.date,
     });
 
-  await insertChunked(sales, async (part) => {
-    const ids = await handle.db
+  // Each document is written, then posted under the id it was given.
+  const book = (list: typeof docs, insert: (part: typeof docs) => Promise<{ id: number }[]>) =>
+    insertChunked(list, async (part) => {
+      const ids = await insert(part);
+      part.forEach((doc, index) => post(doc, ids[index]?.id ?? 0));
+    });
+  const rateOf = (doc: (typeof docs)[number]) => (doc.currency === 'USD' ? 32_000_000 : 1_000_000);
+
+  await book(sales, (part) =>
+    handle.db
       .insertInto('sales')
       .values(
         part.map((doc) => ({
@@ -76,7 +78,7 @@ async function seed(handle: DatabaseHandle): Promise<{ username: string; custome
           doc_date: doc.date,
           customer_id: customerId,
           currency: doc.currency,
-          exchange_rate: doc.currency === 'USD' ? 32_000_000 : 1_000_000,
+          exchange_rate: rateOf(doc),
           description: '',
           status: 'approved',
           is_return: doc.kind === 'return' ? 1 : 0,
@@ -89,18 +91,17 @@ async function seed(handle: DatabaseHandle): Promise<{ username: string; custome
         })),
       )
       .returning('id')
-      .execute();
-    part.forEach((doc, index) => post(doc, ids[index]?.id ?? 0));
-  });
-  await insertChunked(payments, async (part) => {
-    const ids = await handle.db
+      .execute(),
+  );
+  await book(payments, (part) =>
+    handle.db
       .insertInto('payments')
       .values(
         part.map((doc) => ({
           customer_id: customerId,
           payment_date: doc.date,
           currency: doc.currency,
-          exchange_rate: doc.currency === 'USD' ? 32_000_000 : 1_000_000,
+          exchange_rate: rateOf(doc),
           amount: doc.amount,
           method: 'cash',
           description: `Tahsilat ${String(doc.i)}`,
@@ -108,11 +109,10 @@ async function seed(handle: DatabaseHandle): Promise<{ username: string; custome
         })),
       )
       .returning('id')
-      .execute();
-    part.forEach((doc, index) => post(doc, ids[index]?.id ?? 0));
-  });
-  await insertChunked(purchases, async (part) => {
-    const ids = await handle.db
+      .execute(),
+  );
+  await book(purchases, (part) =>
+    handle.db
       .insertInto('purchases')
       .values(
         part.map((doc) => ({
@@ -120,7 +120,7 @@ async function seed(handle: DatabaseHandle): Promise<{ username: string; custome
           doc_date: doc.date,
           supplier_id: customerId,
           currency: doc.currency,
-          exchange_rate: doc.currency === 'USD' ? 32_000_000 : 1_000_000,
+          exchange_rate: rateOf(doc),
           description: '',
           status: 'approved',
           source: 'manual',
@@ -134,9 +134,8 @@ async function seed(handle: DatabaseHandle): Promise<{ username: string; custome
         })),
       )
       .returning('id')
-      .execute();
-    part.forEach((doc, index) => post(doc, ids[index]?.id ?? 0));
-  });
+      .execute(),
+  );
   await insertChunked(postings, (part) => handle.db.insertInto('account_postings').values(part).execute());
   const username = await seedBenchUser(handle, 'customers', at);
   return { username, customerId };
@@ -149,71 +148,43 @@ async function seed(handle: DatabaseHandle): Promise<{ username: string; custome
  * their own, rows fetched and nothing else.
  */
 export async function runStatementBench(): Promise<boolean> {
-  const dir = mkdtempSync(join(tmpdir(), 'veltrin-bench-'));
-  const config = loadConfig({ DATA_DIR: dir, LOG_LEVEL: 'silent', CLIENT_DIST: join(dir, 'no-client') });
-  if (config.database.kind !== 'sqlite') throw new Error('the bench runs on SQLite');
-  const file = config.database.file;
-  const captured: Captured = { capturing: false, queries: [] };
-  const handle = recordingHandle(file, captured);
-  try {
-    await migrateToLatest(handle);
-    const { username, customerId } = await seed(handle);
-    const app = await buildApp({ db: handle, config, clock: systemClock });
-    const base = await app.listen({ host: '127.0.0.1', port: 0 });
-    try {
-      const token = await signInToBench(base, username);
-      const read = async (): Promise<StatementReply> => {
-        const reply = await fetch(`${base}/api/reports/customer-statement/${String(customerId)}`, {
-          headers: { authorization: `Bearer ${token}` },
-        });
-        if (!reply.ok) throw new Error(`statement failed: ${String(reply.status)}`);
-        return ((await reply.json()) as { data: StatementReply }).data;
-      };
-
-      // The first read warms up and gives the statement's own queries.
-      captured.capturing = true;
-      const first = await read();
-      captured.capturing = false;
-      if (first.rows.length !== DOCUMENTS) throw new Error(`expected ${String(DOCUMENTS)} rows, got ${String(first.rows.length)}`);
-      const reads = captured.queries.filter((query) => /account_postings|from "customers"/.test(query.sql));
-
-      const bareDb = new BetterSqlite3(file, { readonly: true });
-      const statements = reads.map((query) => {
-        const prepared = bareDb.prepare(query.sql);
-        const parameters = query.parameters as unknown[];
-        return () => prepared.all(...parameters);
+  return withBenchApp(seed, async ({ seeded: { username, customerId }, base, file, captured }) => {
+    const token = await signInToBench(base, username);
+    const read = async (): Promise<StatementReply> => {
+      const reply = await fetch(`${base}/api/reports/customer-statement/${String(customerId)}`, {
+        headers: { authorization: `Bearer ${token}` },
       });
-      const replay = () => {
-        for (const statement of statements) statement();
-      };
+      if (!reply.ok) throw new Error(`statement failed: ${String(reply.status)}`);
+      return ((await reply.json()) as { data: StatementReply }).data;
+    };
 
-      const server: number[] = [];
-      const bare: number[] = [];
-      for (let round = 0; round < RUNS; round += 1) {
-        // Whichever runs second finds the pages warm, so the two take turns going first.
-        if (round % 2 === 0) {
-          server.push(await timed(read));
-          bare.push(await timed(() => Promise.resolve(replay())));
-        } else {
-          bare.push(await timed(() => Promise.resolve(replay())));
-          server.push(await timed(read));
-        }
-      }
-      bareDb.close();
+    // The first read warms up and gives the statement's own queries.
+    captured.capturing = true;
+    const first = await read();
+    captured.capturing = false;
+    if (first.rows.length !== DOCUMENTS) throw new Error(`expected ${String(DOCUMENTS)} rows, got ${String(first.rows.length)}`);
+    const reads = captured.queries.filter((query) => /account_postings|from "customers"/.test(query.sql));
 
-      const serverMedian = percentile(server, 0.5);
-      const bareMedian = percentile(bare, 0.5);
-      const ratio = serverMedian / bareMedian;
-      console.log(`statement of an account with ${String(DOCUMENTS)} documents (GET /api/reports/customer-statement/{id}), ${String(RUNS)} runs`);
-      console.log(`  through HTTP            median ${ms(serverMedian).padStart(10)}   p95 ${ms(percentile(server, 0.95)).padStart(10)}`);
-      console.log(`  bare reads (${String(reads.length)} stmts)   median ${ms(bareMedian).padStart(10)}   p95 ${ms(percentile(bare, 0.95)).padStart(10)}`);
-      console.log(`  ratio of medians: ${ratio.toFixed(2)}× (budget: ≤ ${String(RATIO_BUDGET)}×)`);
-      return ratio <= RATIO_BUDGET;
-    } finally {
-      await app.close();
-    }
-  } finally {
-    await handle.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
+    const bareDb = new BetterSqlite3(file, { readonly: true });
+    const statements = reads.map((query) => {
+      const prepared = bareDb.prepare(query.sql);
+      const parameters = query.parameters as unknown[];
+      return () => prepared.all(...parameters);
+    });
+    const replay = () => {
+      for (const statement of statements) statement();
+    };
+
+    const { server, bare } = await takeTurns(RUNS, read, replay);
+    bareDb.close();
+
+    const serverMedian = percentile(server, 0.5);
+    const bareMedian = percentile(bare, 0.5);
+    const ratio = serverMedian / bareMedian;
+    console.log(`statement of an account with ${String(DOCUMENTS)} documents (GET /api/reports/customer-statement/{id}), ${String(RUNS)} runs`);
+    console.log(`  through HTTP            median ${ms(serverMedian).padStart(10)}   p95 ${ms(percentile(server, 0.95)).padStart(10)}`);
+    console.log(`  bare reads (${String(reads.length)} stmts)   median ${ms(bareMedian).padStart(10)}   p95 ${ms(percentile(bare, 0.95)).padStart(10)}`);
+    console.log(`  ratio of medians: ${ratio.toFixed(2)}× (budget: ≤ ${String(RATIO_BUDGET)}×)`);
+    return ratio <= RATIO_BUDGET;
+  });
 }

@@ -1,3 +1,5 @@
+import type { StockMovement } from './stocks';
+
 /** Kinds of row in an account statement. */
 export type StatementRowType = 'sale' | 'payment' | 'purchase';
 
@@ -47,20 +49,15 @@ export type DocumentItem = {
   currency: string;
 };
 
+/** What every movement list shows of a movement: when, which card, how much, before and after. */
+export type MovementFigures = Pick<StockMovement, 'id' | 'createdAt' | 'code' | 'name' | 'type' | 'quantity' | 'prevQty' | 'newQty'>;
+
 /** A stock movement caused by one of an account's documents. */
-export type CustomerMovement = {
-  id: number;
+export type CustomerMovement = MovementFigures & {
   refType: string;
   refNo?: string;
   refId?: number;
   refName: string;
-  createdAt: string;
-  code: string;
-  name: string;
-  type: string;
-  quantity: number;
-  prevQty: number;
-  newQty: number;
 };
 
 /** One sale or return of the sales report. */
@@ -74,18 +71,10 @@ export type SalesReportRow = {
 };
 
 /** One movement of the detailed stock movement report. */
-export type MovementReportRow = {
-  id: number;
-  createdAt: string;
+export type MovementReportRow = MovementFigures & {
   refNo: string;
   refType: string;
   refName: string;
-  code: string;
-  name: string;
-  type: string;
-  quantity: number;
-  prevQty: number;
-  newQty: number;
   userName: string;
 };
 

@@ -117,7 +117,7 @@ describe('CustomerDetail', () => {
     serve({
       'GET /customers/7': { data: ACCOUNT },
       ...STATEMENT,
-      'GET /payments?customerId=7&pageSize=100': { data: [payment({}), payment({ id: 2, method: 'wire', currency: 'USD', amount: 9.5, description: 'Havale' })] },
+      'GET /payments?customerId=7&pageSize=100': { data: [payment({}), payment({ id: 2, method: 'wire' as Payment['method'], currency: 'USD', amount: 9.5, description: 'Havale' })] },
       'GET /reports/customer-movements/7': refusal(500, 'Sunucu hatası. Lütfen tekrar deneyin.'),
     });
     open();

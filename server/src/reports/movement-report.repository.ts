@@ -1,4 +1,4 @@
-import type { CustomerMovement, MovementReportRow } from '@veltrin/contract';
+import type { CustomerMovement, MovementFigures, MovementReportRow } from '@veltrin/contract';
 import { sql, type Kysely, type SqlBool } from 'kysely';
 import { searchCondition } from '../customers/customer-search';
 import { fromScaled } from '../db/scaled';
@@ -51,6 +51,19 @@ function refNameOf(row: MovementRow): string {
   return accountOfRow({ ...row, code: row.account_code }).name;
 }
 
+function figuresOf(row: MovementRow): MovementFigures {
+  return {
+    id: row.id,
+    createdAt: row.created_at,
+    code: row.code,
+    name: row.name,
+    type: row.type,
+    quantity: fromScaled(row.quantity, 'quantity'),
+    prevQty: fromScaled(row.prev_qty, 'quantity'),
+    newQty: fromScaled(row.new_qty, 'quantity'),
+  };
+}
+
 /** The movements of the account's sales, returns, purchases and orders, the newest first. */
 export async function listCustomerMovements(db: Kysely<Database>, customerId: number): Promise<CustomerMovement[]> {
   const rows = await movementsWithAccounts(db)
@@ -73,18 +86,11 @@ export async function listCustomerMovements(db: Kysely<Database>, customerId: nu
     .orderBy('m.id', 'desc')
     .execute();
   return rows.map((row) => ({
-    id: row.id,
+    ...figuresOf(row),
     refType: row.ref_type ?? '',
     ...(row.ref_no === null ? {} : { refNo: row.ref_no }),
     ...(row.ref_id === null ? {} : { refId: row.ref_id }),
     refName: refNameOf(row),
-    createdAt: row.created_at,
-    code: row.code,
-    name: row.name,
-    type: row.type,
-    quantity: fromScaled(row.quantity, 'quantity'),
-    prevQty: fromScaled(row.prev_qty, 'quantity'),
-    newQty: fromScaled(row.new_qty, 'quantity'),
   }));
 }
 
@@ -110,17 +116,10 @@ export async function listReportMovements(
   }
   const rows = await query.orderBy('m.id', 'desc').limit(limit).execute();
   return rows.map((row) => ({
-    id: row.id,
-    createdAt: row.created_at,
+    ...figuresOf(row),
     refNo: row.ref_no ?? '',
     refType: row.ref_type ?? '',
     refName: refNameOf(row),
-    code: row.code,
-    name: row.name,
-    type: row.type,
-    quantity: fromScaled(row.quantity, 'quantity'),
-    prevQty: fromScaled(row.prev_qty, 'quantity'),
-    newQty: fromScaled(row.new_qty, 'quantity'),
     userName: (row.full_name ?? '').trim() || (row.username ?? ''),
   }));
 }
