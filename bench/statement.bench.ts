@@ -68,26 +68,30 @@ async function seed(handle: DatabaseHandle): Promise<{ username: string; custome
       part.forEach((doc, index) => post(doc, ids[index]?.id ?? 0));
     });
   const rateOf = (doc: (typeof docs)[number]) => (doc.currency === 'USD' ? 32_000_000 : 1_000_000);
+  // What an approved waybill, sold or bought, holds besides its account.
+  const waybill = (doc: (typeof docs)[number], prefix: string) => ({
+    doc_no: `${prefix}${String(doc.i + 1).padStart(6, '0')}`,
+    doc_date: doc.date,
+    currency: doc.currency,
+    exchange_rate: rateOf(doc),
+    description: '',
+    status: 'approved',
+    discount_total: 0,
+    grand_total: doc.amount,
+    created_by: null,
+    created_at: at,
+    updated_at: at,
+  });
 
   await book(sales, (part) =>
     handle.db
       .insertInto('sales')
       .values(
         part.map((doc) => ({
-          doc_no: `IRS${String(doc.i + 1).padStart(6, '0')}`,
-          doc_date: doc.date,
+          ...waybill(doc, 'IRS'),
           customer_id: customerId,
-          currency: doc.currency,
-          exchange_rate: rateOf(doc),
-          description: '',
-          status: 'approved',
           is_return: doc.kind === 'return' ? 1 : 0,
           parent_id: null,
-          discount_total: 0,
-          grand_total: doc.amount,
-          created_by: null,
-          created_at: at,
-          updated_at: at,
         })),
       )
       .returning('id')
@@ -116,21 +120,11 @@ async function seed(handle: DatabaseHandle): Promise<{ username: string; custome
       .insertInto('purchases')
       .values(
         part.map((doc) => ({
-          doc_no: `ALS${String(doc.i + 1).padStart(6, '0')}`,
-          doc_date: doc.date,
+          ...waybill(doc, 'ALS'),
           supplier_id: customerId,
-          currency: doc.currency,
-          exchange_rate: rateOf(doc),
-          description: '',
-          status: 'approved',
           source: 'manual',
           subtotal: doc.amount,
           kdv_total: 0,
-          discount_total: 0,
-          grand_total: doc.amount,
-          created_by: null,
-          created_at: at,
-          updated_at: at,
         })),
       )
       .returning('id')

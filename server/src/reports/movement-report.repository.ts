@@ -1,10 +1,9 @@
-import type { CustomerMovement, MovementFigures, MovementReportRow } from '@veltrin/contract';
+import type { CustomerMovement, MovementReportRow } from '@veltrin/contract';
 import { sql, type Kysely, type SqlBool } from 'kysely';
 import { searchCondition } from '../customers/customer-search';
-import { fromScaled } from '../db/scaled';
 import type { Database } from '../db/schema';
 import { accountOfRow } from '../documents/account-columns';
-import { dayAfter } from '../stocks/stock-movements.repository';
+import { dayAfter, movementFigures } from '../stocks/stock-movements.repository';
 
 /** `from`/`to` inclusive days of the movement's time stamp; `code` a code or search words. */
 export type MovementReportFilter = { from?: string; to?: string; code?: string; type?: string };
@@ -51,19 +50,6 @@ function refNameOf(row: MovementRow): string {
   return accountOfRow({ ...row, code: row.account_code }).name;
 }
 
-function figuresOf(row: MovementRow): MovementFigures {
-  return {
-    id: row.id,
-    createdAt: row.created_at,
-    code: row.code,
-    name: row.name,
-    type: row.type,
-    quantity: fromScaled(row.quantity, 'quantity'),
-    prevQty: fromScaled(row.prev_qty, 'quantity'),
-    newQty: fromScaled(row.new_qty, 'quantity'),
-  };
-}
-
 /** The movements of the account's sales, returns, purchases and orders, the newest first. */
 export async function listCustomerMovements(db: Kysely<Database>, customerId: number): Promise<CustomerMovement[]> {
   const rows = await movementsWithAccounts(db)
@@ -86,7 +72,7 @@ export async function listCustomerMovements(db: Kysely<Database>, customerId: nu
     .orderBy('m.id', 'desc')
     .execute();
   return rows.map((row) => ({
-    ...figuresOf(row),
+    ...movementFigures(row),
     refType: row.ref_type ?? '',
     ...(row.ref_no === null ? {} : { refNo: row.ref_no }),
     ...(row.ref_id === null ? {} : { refId: row.ref_id }),
@@ -116,7 +102,7 @@ export async function listReportMovements(
   }
   const rows = await query.orderBy('m.id', 'desc').limit(limit).execute();
   return rows.map((row) => ({
-    ...figuresOf(row),
+    ...movementFigures(row),
     refNo: row.ref_no ?? '',
     refType: row.ref_type ?? '',
     refName: refNameOf(row),
