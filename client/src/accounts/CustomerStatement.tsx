@@ -64,7 +64,7 @@ export function CustomerStatement({ customerId, code, title, title2 }: CustomerS
             </Button>
           )}
         </div>
-        <div className="flex flex-wrap items-center gap-2">
+        <div className="ml-auto flex flex-wrap items-center justify-end gap-2">
           <DocLangSelect />
           <ExportButtons
             excelLabel={t('customers.statement.exportExcel')}
