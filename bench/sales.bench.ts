@@ -1,45 +1,18 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import { Kysely, SqliteDialect, type CompiledQuery } from 'kysely';
 import { STOCK_CARD_DEFAULTS, type SaleInput } from '@veltrin/contract';
-import { buildApp } from '../server/src/app';
-import { hashPassword } from '../server/src/auth/password';
-import { formatTimestamp, systemClock } from '../server/src/clock';
-import { loadConfig } from '../server/src/config';
+import { formatTimestamp } from '../server/src/clock';
 import { emptyTexts } from '../server/src/customers/customer-columns';
 import { insertCustomer } from '../server/src/customers/customers.repository';
-import { migrateToLatest } from '../server/src/db/migrate';
 import type { DatabaseHandle } from '../server/src/db/open-database';
 import { toScaled } from '../server/src/db/scaled';
-import type { Database } from '../server/src/db/schema';
 import { toStockCardColumns } from '../server/src/stocks/stock-card-row';
-import { insertRole, insertUser, replaceRolePermissions } from '../server/src/users/users.repository';
-import { ms, percentile, timed } from './timing';
+import { seedBenchUser, signInToBench, withBenchApp } from './bench-app';
+import { ms, percentile, takeTurns } from './timing';
 
 const LINES = 50;
 const RUNS = 50;
 const BUDGET_MS = 50;
-const PASSWORD = 'bench-password-not-secret';
 const WRITE = /^\s*(insert|update|delete|with)\b/i;
-
-type Captured = { capturing: boolean; queries: CompiledQuery[] };
-
-/** The server's database handle, whose statements can be recorded while `capturing` is on. */
-function recordingHandle(file: string, captured: Captured): DatabaseHandle {
-  const connection = new BetterSqlite3(file);
-  connection.pragma('journal_mode = WAL');
-  connection.pragma('foreign_keys = ON');
-  connection.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({
-    dialect: new SqliteDialect({ database: connection }),
-    log: (event) => {
-      if (captured.capturing && event.level === 'query') captured.queries.push(event.query);
-    },
-  });
-  return { db, dialect: 'sqlite', close: () => db.destroy() };
-}
 
 async function seed(handle: DatabaseHandle): Promise<{ username: string; customerId: number; stockIds: number[] }> {
   const at = formatTimestamp(new Date(), 'Europe/Istanbul');
@@ -57,20 +30,7 @@ async function seed(handle: DatabaseHandle): Promise<{ username: string; custome
   const account = { code: 'CR1', country: 'TÜRKİYE', customerType: 'customer', currency: 'TRY', dueMonth: 0, dueDay: 0, isActive: true } as const;
   const customerId = await insertCustomer(handle.db, { ...emptyTexts(), ...account, title: 'Bench Müşteri' }, at);
 
-  const roleId = await insertRole(handle.db, { name: 'Satış', description: '', isSystem: false, isAdmin: false });
-  const rights = { canView: true, canCreate: true, canEdit: true, canDelete: false, canExport: false };
-  await replaceRolePermissions(handle.db, roleId, [{ module: 'sales', ...rights }]);
-  const username = 'satis';
-  await insertUser(handle.db, {
-    username,
-    passwordHash: await hashPassword(PASSWORD),
-    fullName: 'Satış',
-    email: '',
-    phone: '',
-    roleId,
-    isActive: true,
-    createdAt: at,
-  });
+  const username = await seedBenchUser(handle, 'sales', at);
   return { username, customerId, stockIds };
 }
 
@@ -94,86 +54,55 @@ function saleBody(customerId: number, stockIds: readonly number[], status: 'draf
  * same inserts, updates and deletes replayed bare in one transaction on a connection of its own.
  */
 export async function runSalesBench(): Promise<boolean> {
-  const dir = mkdtempSync(join(tmpdir(), 'veltrin-bench-'));
-  const config = loadConfig({ DATA_DIR: dir, LOG_LEVEL: 'silent', CLIENT_DIST: join(dir, 'no-client') });
-  if (config.database.kind !== 'sqlite') throw new Error('the bench runs on SQLite');
-  const file = config.database.file;
-  const captured: Captured = { capturing: false, queries: [] };
-  const handle = recordingHandle(file, captured);
-  try {
-    await migrateToLatest(handle);
-    const { username, customerId, stockIds } = await seed(handle);
-    const app = await buildApp({ db: handle, config, clock: systemClock });
-    const base = await app.listen({ host: '127.0.0.1', port: 0 });
-    try {
-      const login = await fetch(`${base}/api/auth/login`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ username, password: PASSWORD }),
+  return withBenchApp(seed, async ({ seeded: { username, customerId, stockIds }, base, file, captured }) => {
+    const token = await signInToBench(base, username);
+    const send = async (method: 'POST' | 'PUT', path: string, body: SaleInput): Promise<number> => {
+      const reply = await fetch(`${base}/api${path}`, {
+        method,
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body: JSON.stringify(body),
       });
-      const token = (await login.json() as { data: { token: string } }).data.token;
-      const send = async (method: 'POST' | 'PUT', path: string, body: SaleInput): Promise<number> => {
-        const reply = await fetch(`${base}/api${path}`, {
-          method,
-          headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-          body: JSON.stringify(body),
-        });
-        const parsed = await reply.json() as { data?: { id?: number } };
-        if (!reply.ok || parsed.data?.id === undefined) throw new Error(`${method} ${path} failed: ${String(reply.status)}`);
-        return parsed.data.id;
-      };
+      const parsed = await reply.json() as { data?: { id?: number } };
+      if (!reply.ok || parsed.data?.id === undefined) throw new Error(`${method} ${path} failed: ${String(reply.status)}`);
+      return parsed.data.id;
+    };
 
-      const draft = saleBody(customerId, stockIds, 'draft');
-      const approved = saleBody(customerId, stockIds, 'approved');
-      // One more draft than timed runs: the first approval warms up and gives the statements.
-      const drafts: number[] = [];
-      for (let i = 0; i <= RUNS; i += 1) drafts.push(await send('POST', '/sales', draft));
-      const [first, ...timedDrafts] = drafts;
-      if (first === undefined) throw new Error('no draft written');
-      captured.capturing = true;
-      await send('PUT', `/sales/${String(first)}`, approved);
-      captured.capturing = false;
-      const writes = captured.queries.filter((query) => WRITE.test(query.sql));
+    const draft = saleBody(customerId, stockIds, 'draft');
+    const approved = saleBody(customerId, stockIds, 'approved');
+    // One more draft than timed runs: the first approval warms up and gives the statements.
+    const drafts: number[] = [];
+    for (let i = 0; i <= RUNS; i += 1) drafts.push(await send('POST', '/sales', draft));
+    const [first, ...timedDrafts] = drafts;
+    if (first === undefined) throw new Error('no draft written');
+    captured.capturing = true;
+    await send('PUT', `/sales/${String(first)}`, approved);
+    captured.capturing = false;
+    const writes = captured.queries.filter((query) => WRITE.test(query.sql));
 
-      const bareDb = new BetterSqlite3(file);
-      bareDb.pragma('foreign_keys = ON');
-      const statements = writes.map((query) => {
-        const prepared = bareDb.prepare(query.sql);
-        const parameters = query.parameters as unknown[];
-        return () => prepared.run(...parameters);
-      });
-      const replay = bareDb.transaction(() => {
-        for (const statement of statements) statement();
-      });
+    const bareDb = new BetterSqlite3(file);
+    bareDb.pragma('foreign_keys = ON');
+    const statements = writes.map((query) => {
+      const prepared = bareDb.prepare(query.sql);
+      const parameters = query.parameters as unknown[];
+      return () => prepared.run(...parameters);
+    });
+    const replay = bareDb.transaction(() => {
+      for (const statement of statements) statement();
+    });
 
-      const server: number[] = [];
-      const bare: number[] = [];
-      for (const [round, id] of timedDrafts.entries()) {
-        // Whichever runs second finds the pages warm, so the two take turns going first.
-        const approve = () => send('PUT', `/sales/${String(id)}`, approved);
-        const runBare = () => Promise.resolve(replay());
-        if (round % 2 === 0) {
-          server.push(await timed(approve));
-          bare.push(await timed(runBare));
-        } else {
-          bare.push(await timed(runBare));
-          server.push(await timed(approve));
-        }
-      }
-      bareDb.close();
+    const { server, bare } = await takeTurns(
+      timedDrafts.length,
+      (round) => send('PUT', `/sales/${String(timedDrafts[round])}`, approved),
+      replay,
+    );
+    bareDb.close();
 
-      const serverMedian = percentile(server, 0.5);
-      const bareMedian = percentile(bare, 0.5);
-      console.log(`approving a ${String(LINES)}-line sale (PUT /api/sales/{id}, draft → approved), ${String(RUNS)} runs`);
-      console.log(`  through HTTP            median ${ms(serverMedian).padStart(10)}   p95 ${ms(percentile(server, 0.95)).padStart(10)}`);
-      console.log(`  bare writes (${String(writes.length)} stmts)  median ${ms(bareMedian).padStart(10)}   p95 ${ms(percentile(bare, 0.95)).padStart(10)}`);
-      console.log(`  ratio of medians: ${(serverMedian / bareMedian).toFixed(2)}× (budget: median ≤ ${String(BUDGET_MS)} ms)`);
-      return serverMedian <= BUDGET_MS;
-    } finally {
-      await app.close();
-    }
-  } finally {
-    await handle.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
+    const serverMedian = percentile(server, 0.5);
+    const bareMedian = percentile(bare, 0.5);
+    console.log(`approving a ${String(LINES)}-line sale (PUT /api/sales/{id}, draft → approved), ${String(RUNS)} runs`);
+    console.log(`  through HTTP            median ${ms(serverMedian).padStart(10)}   p95 ${ms(percentile(server, 0.95)).padStart(10)}`);
+    console.log(`  bare writes (${String(writes.length)} stmts)  median ${ms(bareMedian).padStart(10)}   p95 ${ms(percentile(bare, 0.95)).padStart(10)}`);
+    console.log(`  ratio of medians: ${(serverMedian / bareMedian).toFixed(2)}× (budget: median ≤ ${String(BUDGET_MS)} ms)`);
+    return serverMedian <= BUDGET_MS;
+  });
 }

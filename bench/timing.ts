@@ -17,3 +17,26 @@ export function percentile(samples: readonly number[], share: number): number {
 export function ms(value: number): string {
   return `${value.toFixed(2)} ms`;
 }
+
+/**
+ * Times the server's call and the bare work once per round. Whichever runs second finds the
+ * pages warm, so the two take turns going first.
+ */
+export async function takeTurns(
+  rounds: number,
+  server: (round: number) => Promise<unknown>,
+  bare: () => unknown,
+): Promise<{ server: number[]; bare: number[] }> {
+  const times = { server: [] as number[], bare: [] as number[] };
+  const runBare = () => Promise.resolve(bare());
+  for (let round = 0; round < rounds; round += 1) {
+    if (round % 2 === 0) {
+      times.server.push(await timed(() => server(round)));
+      times.bare.push(await timed(runBare));
+    } else {
+      times.bare.push(await timed(runBare));
+      times.server.push(await timed(() => server(round)));
+    }
+  }
+  return times;
+}

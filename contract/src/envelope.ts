@@ -3,6 +3,8 @@ export type PageMeta = {
   totalPages: number;
   total: number;
   approximate?: boolean;
+  /** An unpaged reply that stopped at its row limit. */
+  truncated?: boolean;
 };
 
 export type ApiSuccess<T> = { success: true; data: T; meta?: PageMeta };

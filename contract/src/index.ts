@@ -16,3 +16,4 @@ export * from './users';
 export * from './priceLists';
 export * from './parts';
 export * from './partFigures';
+export * from './reports';

@@ -47,9 +47,19 @@ describe('CustomerList', () => {
       ['CR2', 'Ayşe KayaPasif', '', '- / TÜRKİYE', '- TRY'],
       ['CR3', '', '0555 111a@b.tr', '-', '- TRY'],
     ]);
-    // The detail screen and the statement are not part of the client yet.
-    expect(screen.queryByRole('link')).not.toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Ekstre' })).not.toBeInTheDocument();
+    // Both the code and the name lead to the account's screen, even an empty name.
+    expect(within(rows[2] as HTMLElement).getAllByRole('link').map((link) => link.getAttribute('href'))).toEqual(['/cari/3', '/cari/3']);
+  });
+
+  it('opens the statement of a row in its dialog', async () => {
+    serveGets({
+      [FIRST_PAGE]: page([customerFixture({ id: 1, code: 'CR1' })]),
+      '/reports/customer-statement/1': { data: { rows: [], balances: {}, summary: [] } },
+    });
+    renderScreen(<CustomerList />);
+    await userEvent.click(within(await table()).getByRole('button', { name: 'Ekstre' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Cari Ekstresi: Öz Çağ Yedek Parça' });
+    expect(await within(dialog).findByText('Hareket yok')).toBeInTheDocument();
   });
 
   it('returns to page 1 when the type filter changes on page 3', async () => {

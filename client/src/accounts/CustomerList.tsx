@@ -19,6 +19,7 @@ import { SearchInput } from '../ui/SearchInput';
 import { SelectInput } from '../ui/SelectInput';
 import { customerQueries, customerWrites, type ActiveFilter, type CustomerTypeFilter } from './accountsApi';
 import { CustomerFormDialog } from './CustomerFormDialog';
+import { CustomerStatementDialog } from './CustomerStatementDialog';
 import { customerListReport } from './customerListReport';
 import { CustomerTable } from './CustomerTable';
 import { CUSTOMER_TYPE_TEXT } from './customerTypeText';
@@ -36,6 +37,7 @@ export function CustomerList() {
   const [active, setActive] = useState<ActiveFilter>('');
   const [editor, setEditor] = useState<Editor | null>(null);
   const [deleting, setDeleting] = useState<Customer | null>(null);
+  const [statementOf, setStatementOf] = useState<Customer | null>(null);
   const term = useDebouncedValue(search);
 
   const list = useQuery(customerQueries.list(page, term, type, active));
@@ -133,6 +135,7 @@ export function CustomerList() {
               canDelete={can('customers', 'delete')}
               toggling={toggle.isPending}
               onEdit={(row) => setEditor({ record: row })}
+              onStatement={setStatementOf}
               onToggle={(row) => toggle.mutate(row)}
               onDelete={setDeleting}
             />
@@ -144,6 +147,7 @@ export function CustomerList() {
       </Card>
 
       {editor && <CustomerFormDialog record={editor.record} onClose={() => setEditor(null)} />}
+      <CustomerStatementDialog record={statementOf} onClose={() => setStatementOf(null)} />
       <ConfirmDialog
         open={deleting !== null}
         title={t('customers.delete.title')}

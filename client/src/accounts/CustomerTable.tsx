@@ -1,5 +1,7 @@
 import { customerDisplayName, type Customer } from '@veltrin/contract';
-import { Pencil, Phone, Power, PowerOff, Trash2 } from 'lucide-react';
+import { Pencil, Phone, Power, PowerOff, ScrollText, Trash2 } from 'lucide-react';
+import { generatePath, Link } from 'react-router';
+import { paths } from '../app/paths';
 import { useLanguage } from '../i18n';
 import { Badge } from '../ui/Badge';
 import { IconButton } from '../ui/IconButton';
@@ -11,6 +13,7 @@ type CustomerTableProps = {
   /** An activation change is running; no other may start until it ends. */
   toggling: boolean;
   onEdit: (row: Customer) => void;
+  onStatement: (row: Customer) => void;
   onToggle: (row: Customer) => void;
   onDelete: (row: Customer) => void;
 };
@@ -19,7 +22,9 @@ const HEAD = 'px-3 py-2 text-left text-xs font-semibold tracking-wide text-slate
 // On a phone the code, the name and the actions stay; the rest appears from wider screens.
 const WIDE_ONLY = 'hidden md:table-cell';
 
-export function CustomerTable({ rows, canEdit, canDelete, toggling, onEdit, onToggle, onDelete }: CustomerTableProps) {
+const detailPath = (row: Customer) => generatePath(paths.customerDetail, { id: String(row.id) });
+
+export function CustomerTable({ rows, canEdit, canDelete, toggling, onEdit, onStatement, onToggle, onDelete }: CustomerTableProps) {
   const { t } = useLanguage();
   return (
     <div className="-mx-4 overflow-x-auto">
@@ -37,9 +42,15 @@ export function CustomerTable({ rows, canEdit, canDelete, toggling, onEdit, onTo
         <tbody className="divide-y divide-slate-100">
           {rows.map((row) => (
             <tr key={row.id} className="align-top hover:bg-slate-50">
-              <td className="px-3 py-2 font-mono text-xs whitespace-nowrap text-slate-700">{row.code}</td>
+              <td className="px-3 py-2 font-mono text-xs whitespace-nowrap text-slate-700">
+                <Link to={detailPath(row)} className="hover:text-blue-600 hover:underline">
+                  {row.code}
+                </Link>
+              </td>
               <td className="px-3 py-2">
-                <span className="font-medium text-slate-900">{customerDisplayName(row)}</span>
+                <Link to={detailPath(row)} className="font-medium text-slate-900 hover:text-blue-600 hover:underline">
+                  {customerDisplayName(row)}
+                </Link>
                 {row.isActive === false && (
                   <Badge className="ml-2">{t('customers.passive')}</Badge>
                 )}
@@ -62,6 +73,7 @@ export function CustomerTable({ rows, canEdit, canDelete, toggling, onEdit, onTo
               </td>
               <td className="px-3 py-1">
                 <div className="flex justify-end gap-0.5">
+                  <IconButton icon={ScrollText} tone="slate" label={t('customers.statement')} onClick={() => onStatement(row)} />
                   {canEdit && (
                     <>
                       <IconButton icon={Pencil} tone="blue" label={t('customers.edit')} onClick={() => onEdit(row)} />

@@ -1,7 +1,8 @@
 // Test support: screens of this folder rendered over a faked ApiClient (each test file calls
 // vi.mock('../app/apiClient')) with a query cache of their own and the real session store.
 import type { PageMeta } from '@veltrin/contract';
-import type { ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
+import { MemoryRouter } from 'react-router';
 import { vi } from 'vitest';
 import { ApiClient } from '../app/apiClient';
 import { ApiError } from '../app/ApiError';
@@ -15,9 +16,12 @@ type Handler = Reply | (() => Reply | Promise<Reply>);
 
 const SESSION_PATH = '/auth/me';
 
-/** Signed in as an administrator unless the GET routes answer the session call otherwise. */
+/**
+ * Signed in as an administrator unless the GET routes answer the session call otherwise; inside
+ * a router, since list rows link to other screens.
+ */
 export function renderScreen(ui: ReactElement) {
-  return renderWithSession(ui);
+  return renderWithSession(createElement(MemoryRouter, null, ui));
 }
 
 async function answer(handler: Handler | undefined, path: string) {

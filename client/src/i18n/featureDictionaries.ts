@@ -8,8 +8,10 @@ import { pickerRu, pickerTr } from './picker';
 import { priceListsRu, priceListsTr } from './priceLists';
 import { purchasesRu, purchasesTr } from './purchases';
 import { quoteRu, quoteTr } from './quote';
+import { reportsRu, reportsTr } from './reports';
 import { salesRu, salesTr } from './sales';
 import { scannerRu, scannerTr } from './scanner';
+import { statementRu, statementTr } from './statement';
 import { stocksRu, stocksTr } from './stocks';
 import { usersRu, usersTr } from './users';
 
@@ -30,6 +32,8 @@ export const FEATURE_AREAS = [
   { tr: usersTr, ru: usersRu },
   { tr: priceListsTr, ru: priceListsRu },
   { tr: lookupTr, ru: lookupRu },
+  { tr: statementTr, ru: statementRu },
+  { tr: reportsTr, ru: reportsRu },
 ] as const;
 
 export const featureTr = {
@@ -47,6 +51,8 @@ export const featureTr = {
   ...usersTr,
   ...priceListsTr,
   ...lookupTr,
+  ...statementTr,
+  ...reportsTr,
 };
 
 export const featureRu: Record<keyof typeof featureTr, string> = {
@@ -64,4 +70,6 @@ export const featureRu: Record<keyof typeof featureTr, string> = {
   ...usersRu,
   ...priceListsRu,
   ...lookupRu,
+  ...statementRu,
+  ...reportsRu,
 };

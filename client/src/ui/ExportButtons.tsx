@@ -13,10 +13,12 @@ type ExportButtonsProps = {
   /** Each makes its file at the press, so it holds what the screen shows at that moment. */
   onExcel: () => Promise<void>;
   onPdf: () => Promise<void>;
+  /** Both buttons off, as when there is nothing to export. */
+  disabled?: boolean;
 };
 
 /** The Excel and PDF buttons: one output runs at a time; a failure is reported in a blocking alert. */
-export function ExportButtons({ excelLabel, pdfLabel, failedText, onExcel, onPdf }: ExportButtonsProps) {
+export function ExportButtons({ excelLabel, pdfLabel, failedText, onExcel, onPdf, disabled = false }: ExportButtonsProps) {
   const [running, setRunning] = useState<Output | null>(null);
 
   const run = async (output: Output) => {
@@ -32,11 +34,11 @@ export function ExportButtons({ excelLabel, pdfLabel, failedText, onExcel, onPdf
 
   return (
     <>
-      <Button variant="secondary" loading={running === 'excel'} disabled={running !== null} onClick={() => void run('excel')}>
+      <Button variant="secondary" loading={running === 'excel'} disabled={disabled || running !== null} onClick={() => void run('excel')}>
         {running !== 'excel' && <FileSpreadsheet aria-hidden="true" className="size-4" />}
         {excelLabel}
       </Button>
-      <Button variant="secondary" loading={running === 'pdf'} disabled={running !== null} onClick={() => void run('pdf')}>
+      <Button variant="secondary" loading={running === 'pdf'} disabled={disabled || running !== null} onClick={() => void run('pdf')}>
         {running !== 'pdf' && <FileText aria-hidden="true" className="size-4" />}
         {pdfLabel}
       </Button>

@@ -26,5 +26,9 @@ export function toScaled(value: number, kind: ScaleKind): number {
  */
 export function fromScaled(stored: number | string | bigint | null, kind: ScaleKind): number {
   if (stored === null) return 0;
-  return roundTo(Number(stored) / 10 ** SCALE[kind], SCALE[kind]);
+  const value = Number(stored);
+  // A whole number divided by a power of ten is already the double nearest the decimal, which
+  // is what rounding gives, without rounding's text round trip (long statements map thousands).
+  if (Number.isSafeInteger(value)) return value / 10 ** SCALE[kind];
+  return roundTo(value / 10 ** SCALE[kind], SCALE[kind]);
 }

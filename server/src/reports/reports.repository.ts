@@ -1,5 +1,8 @@
+import type { SalesReportRow } from '@veltrin/contract';
 import { sql, type Kysely } from 'kysely';
+import { fromScaled } from '../db/scaled';
 import type { Database } from '../db/schema';
+import { accountOfRow, ACCOUNT_COLUMNS } from '../documents/account-columns';
 
 /** A sum of scaled products, kept per currency or per rate so it can be valued exactly. */
 export type ScaledSum = { key: string; sum: number };
@@ -96,5 +99,25 @@ export async function bestSellerSums(db: Kysely<Database>, range: DateRange, lim
     name: row.name,
     quantity: Number(row.quantity),
     liraProducts: Number(row.lira_products),
+  }));
+}
+
+/** Approved sales and returns dated within the range, by date and then as written. */
+export async function listReportSales(db: Kysely<Database>, range: DateRange): Promise<SalesReportRow[]> {
+  let query = db
+    .selectFrom('sales')
+    .leftJoin('customers', 'customers.id', 'sales.customer_id')
+    .select(['sales.doc_no', 'sales.is_return', 'sales.doc_date', 'sales.currency', 'sales.grand_total', ...ACCOUNT_COLUMNS])
+    .where('sales.status', '=', 'approved');
+  if (range.from !== undefined) query = query.where('sales.doc_date', '>=', range.from);
+  if (range.to !== undefined) query = query.where('sales.doc_date', '<=', range.to);
+  const rows = await query.orderBy('sales.doc_date').orderBy('sales.id').execute();
+  return rows.map((row) => ({
+    docNo: row.doc_no,
+    isReturn: Number(row.is_return) === 1,
+    docDate: row.doc_date,
+    customerName: accountOfRow(row).name,
+    currency: row.currency,
+    grandTotal: fromScaled(row.grand_total, 'money'),
   }));
 }

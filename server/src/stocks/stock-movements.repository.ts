@@ -1,4 +1,4 @@
-import type { StockMovement } from '@veltrin/contract';
+import type { MovementFigures, StockMovement } from '@veltrin/contract';
 import type { Kysely, SelectQueryBuilder } from 'kysely';
 import { fromScaled } from '../db/scaled';
 import type { Database } from '../db/schema';
@@ -7,7 +7,8 @@ import { pageOffset, type Paging } from '../http/paging';
 /** `from` and `to` are inclusive dates (YYYY-MM-DD) compared with the movement's time stamp. */
 export type MovementFilter = { stockId?: number; from?: string; to?: string };
 
-function dayAfter(date: string): string {
+/** The next calendar day: an inclusive end date becomes an exclusive bound on time stamps. */
+export function dayAfter(date: string): string {
   const next = new Date(`${date}T00:00:00Z`);
   next.setUTCDate(next.getUTCDate() + 1);
   return next.toISOString().slice(0, 10);
@@ -22,6 +23,31 @@ function whereFilter<O>(
   if (filter.from !== undefined) filtered = filtered.where('stock_movements.created_at', '>=', filter.from);
   if (filter.to !== undefined) filtered = filtered.where('stock_movements.created_at', '<', dayAfter(filter.to));
   return filtered;
+}
+
+type FigureColumns = {
+  id: number;
+  created_at: string;
+  code: string;
+  name: string;
+  type: string;
+  quantity: number;
+  prev_qty: number;
+  new_qty: number;
+};
+
+/** What every movement list shows of a stored movement joined to its card. */
+export function movementFigures(row: FigureColumns): MovementFigures {
+  return {
+    id: row.id,
+    createdAt: row.created_at,
+    code: row.code,
+    name: row.name,
+    type: row.type,
+    quantity: fromScaled(row.quantity, 'quantity'),
+    prevQty: fromScaled(row.prev_qty, 'quantity'),
+    newQty: fromScaled(row.new_qty, 'quantity'),
+  };
 }
 
 /** The newest first, each with its card's code and name. */
@@ -54,18 +80,7 @@ export async function listStockMovements(
       .executeTakeFirstOrThrow(),
   ]);
   return {
-    rows: rows.map((row) => ({
-      id: row.id,
-      stockId: row.stock_id,
-      createdAt: row.created_at,
-      code: row.code,
-      name: row.name,
-      type: row.type,
-      quantity: fromScaled(row.quantity, 'quantity'),
-      prevQty: fromScaled(row.prev_qty, 'quantity'),
-      newQty: fromScaled(row.new_qty, 'quantity'),
-      description: row.description,
-    })),
+    rows: rows.map((row) => ({ ...movementFigures(row), stockId: row.stock_id, description: row.description })),
     total: Number(count.count),
   };
 }
