@@ -59,6 +59,11 @@ export const SERVER_MESSAGES = {
   loginRequired: 'Giriş yapmalısınız',
   forbidden: 'Bu işlem için yetkiniz yok',
   tooManyLoginAttempts: 'Çok fazla başarısız giriş denemesi. Lütfen birkaç dakika sonra tekrar deneyin.',
+  rateRequired: 'Döviz kuru girilmeli',
+  invalidSalePrefix: 'İrsaliye no ön eki 1-10 harf veya rakam olmalı',
+  invalidSettingNumber: 'Nakliye ücreti ve kar oranı 0 veya daha büyük bir sayı olmalı',
+  invalidRate: "Kur 0'dan büyük bir sayı olmalı",
+  currencyNotFound: 'Döviz bulunamadı',
 } as const;
 
 export type ServerMessageKey = keyof typeof SERVER_MESSAGES;

@@ -61,6 +61,11 @@ export const SERVER_MESSAGES_RU: Record<ServerMessage, string> = {
   [M.loginRequired]: 'Необходимо войти в систему',
   [M.forbidden]: 'У вас нет прав для этой операции',
   [M.tooManyLoginAttempts]: 'Слишком много неудачных попыток входа. Повторите через несколько минут.',
+  [M.rateRequired]: 'Необходимо указать курс валюты',
+  [M.invalidSalePrefix]: 'Префикс номера накладной: от 1 до 10 букв или цифр',
+  [M.invalidSettingNumber]: 'Стоимость доставки и наценка должны быть числом не меньше 0',
+  [M.invalidRate]: 'Курс должен быть числом больше 0',
+  [M.currencyNotFound]: 'Валюта не найдена',
 };
 
 const EXACT: ReadonlyMap<string, string> = new Map(Object.entries(SERVER_MESSAGES_RU));

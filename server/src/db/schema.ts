@@ -294,6 +294,19 @@ export type PurchaseItemsTable = {
   line_total: number;
 };
 
+export type StoredFilesTable = {
+  key: string;
+  content_type: string;
+  size: number;
+  data: Uint8Array;
+  created_at: string;
+};
+
+export type ScheduledRunsTable = {
+  job: string;
+  last_run: string;
+};
+
 export type Database = {
   schema_migrations: SchemaMigrationsTable;
   roles: RolesTable;
@@ -318,4 +331,6 @@ export type Database = {
   price_list_items: PriceListItemsTable;
   purchases: PurchasesTable;
   purchase_items: PurchaseItemsTable;
+  stored_files: StoredFilesTable;
+  scheduled_runs: ScheduledRunsTable;
 };

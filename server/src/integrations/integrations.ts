@@ -1,4 +1,6 @@
 import type { Config } from '../config';
+import { tcmbHttp } from './tcmb/tcmb-http';
+import type { TcmbProvider } from './tcmb/tcmb-provider';
 import { translationFromConfig } from './translation/translation-from-config';
 import type { TranslationProvider } from './translation/translation-provider';
 
@@ -6,8 +8,12 @@ import type { TranslationProvider } from './translation/translation-provider';
 export type Integrations = {
   /** Null when no service is configured. */
   translation: TranslationProvider | null;
+  tcmb: TcmbProvider;
 };
 
 export function integrationsFromConfig(config: Config): Integrations {
-  return { translation: translationFromConfig(config) };
+  return {
+    translation: translationFromConfig(config),
+    tcmb: tcmbHttp({ url: config.TCMB_URL, timeoutMs: config.TCMB_TIMEOUT_MS }),
+  };
 }
