@@ -13,7 +13,7 @@ export const BACKUP_KEY_PREFIX = 'backups/';
 
 // A date, the time of day and an optional counter for two backups in one second. Nothing else
 // (no separator, no dot-dot) ever reaches a file name.
-const BACKUP_NAME = /^\d{4}-\d{2}-\d{2}-\d{6}(-\d{1,3})?\.json\.gz$/;
+const BACKUP_NAME = /^\d{4}-\d{2}-\d{2}-\d{6}(_\d{1,3})?\.json\.gz$/;
 
 export function isBackupName(name: string): boolean {
   return BACKUP_NAME.test(name);
@@ -26,7 +26,7 @@ export function backupDirectory(dataDir: string): string {
 /** `2025-03-11-030000.json.gz`: the wall-clock time in the business's zone, so names sort by time. */
 export function backupNameAt(date: Date, timeZone: string, counter = 0): string {
   const stamp = formatTimestamp(date, timeZone).replace(' ', '-').replaceAll(':', '');
-  return `${stamp}${counter > 0 ? `-${String(counter)}` : ''}.json.gz`;
+  return `${stamp}${counter > 0 ? `_${String(counter)}` : ''}.json.gz`;
 }
 
 async function backupNames(directory: string): Promise<string[]> {
