@@ -21,9 +21,10 @@ export async function listTables(db: AnyDb, dialect: SqlDialect): Promise<string
           where table_schema = current_schema() and table_type = 'BASE TABLE'
           order by table_name
         `.execute(db)
-      : await sql<{ name: string }>`
-          select name from sqlite_master
-          where type = 'table' and name not like 'sqlite_%'
+      : // Virtual tables (the search index) and their shadow tables are rebuilt by triggers from the rows.
+        await sql<{ name: string }>`
+          select name from pragma_table_list
+          where schema = 'main' and type = 'table' and name not like 'sqlite_%'
           order by name
         `.execute(db);
   return rows.rows.map((row) => row.name);
