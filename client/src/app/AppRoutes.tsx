@@ -60,7 +60,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   comingLater(paths.reports),
   comingLater(paths.import),
   comingLater(paths.users),
-  comingLater(paths.settings),
+  lazyScreen(paths.settings, () => import('../admin/SettingsPage').then((m) => m.SettingsPage)),
   redirect('*', paths.dashboard),
 ];
 

@@ -8,6 +8,7 @@ import { purchasesRu, purchasesTr } from './purchases';
 import { quoteRu, quoteTr } from './quote';
 import { salesRu, salesTr } from './sales';
 import { scannerRu, scannerTr } from './scanner';
+import { settingsRu, settingsTr } from './settings';
 import { stocksRu, stocksTr } from './stocks';
 
 // The texts of the screens behind sign-in, loaded once after it so that the sign-in page
@@ -24,6 +25,7 @@ export const FEATURE_AREAS = [
   { tr: purchasesTr, ru: purchasesRu },
   { tr: paymentsTr, ru: paymentsRu },
   { tr: balancesTr, ru: balancesRu },
+  { tr: settingsTr, ru: settingsRu },
 ] as const;
 
 export const featureTr = {
@@ -38,6 +40,7 @@ export const featureTr = {
   ...purchasesTr,
   ...paymentsTr,
   ...balancesTr,
+  ...settingsTr,
 };
 
 export const featureRu: Record<keyof typeof featureTr, string> = {
@@ -52,4 +55,5 @@ export const featureRu: Record<keyof typeof featureTr, string> = {
   ...purchasesRu,
   ...paymentsRu,
   ...balancesRu,
+  ...settingsRu,
 };
