@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './support/chromium';
-import { ADMIN_PASSWORD, E2E_BASE_URL, E2E_PORT, HARNESS_PORT, HARNESS_URL } from './support/server';
+import { ADMIN_PASSWORD, E2E_BASE_URL, E2E_PORT, HARNESS_PORT, HARNESS_URL, TCMB_PORT, TCMB_URL } from './support/server';
 
 const dataDir = process.env.E2E_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'veltrin-e2e-'));
 process.env.E2E_DATA_DIR = dataDir;
@@ -37,7 +37,15 @@ export default defineConfig({
         DATA_DIR: dataDir,
         ADMIN_PASSWORD,
         LOG_LEVEL: 'warn',
+        TCMB_URL,
       },
+    },
+    {
+      command: 'npx tsx support/fakeTcmb.ts',
+      url: TCMB_URL,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: { TCMB_PORT: String(TCMB_PORT) },
     },
     {
       // A page that drives the export engine directly, for the document checks.
