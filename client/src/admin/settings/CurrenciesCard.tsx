@@ -17,6 +17,7 @@ import { settingsWrites } from './settingsApi';
 import { SettingsCardTitle } from './SettingsCardTitle';
 
 const SAVED_FOR_MS = 2500;
+const LIRA = 'TRY';
 
 function storedInputs(currencies: readonly Currency[] | undefined): Record<string, string> {
   return Object.fromEntries((currencies ?? []).map((currency) => [currency.code, String(currency.rate)]));
@@ -80,7 +81,7 @@ export function CurrenciesCard({ canEdit }: { canEdit: boolean }) {
         <ErrorState error={list.error} onRetry={() => void list.refetch()} />
       ) : (
         <div className="overflow-x-auto">
-          <table className="w-full min-w-[28rem] text-sm">
+          <table className="w-full text-sm">
             <thead>
               <tr className="border-b border-slate-200 text-left text-slate-500">
                 <th className="py-2 pr-3 font-medium">{t('settings.colCode')}</th>
@@ -94,7 +95,7 @@ export function CurrenciesCard({ canEdit }: { canEdit: boolean }) {
               {currencies.map((currency) => (
                 <tr key={currency.code} className="border-b border-slate-100 last:border-0">
                   <td className="py-2 pr-3 font-mono font-medium">{currency.code}</td>
-                  <td className="py-2 pr-3">{currency.name}</td>
+                  <td className="py-2 pr-3 break-words">{currency.name}</td>
                   <td className="py-2 pr-3">{currency.symbol}</td>
                   <td className="py-2 pr-3">
                     <TextInput
@@ -103,9 +104,10 @@ export function CurrenciesCard({ canEdit }: { canEdit: boolean }) {
                       step="0.0001"
                       min="0"
                       aria-label={`${t('settings.colRate')} ${currency.code}`}
-                      className="w-32"
+                      className="w-24 sm:w-32"
                       value={inputs[currency.code] ?? ''}
-                      disabled={!canEdit}
+                      // The lira is the unit of every rate: its own rate is 1 by definition.
+                      disabled={!canEdit || currency.code === LIRA}
                       onChange={(event) => setInputs({ ...inputs, [currency.code]: event.target.value })}
                     />
                   </td>
