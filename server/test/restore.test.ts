@@ -99,6 +99,12 @@ describe('restoring a backup', () => {
     expect(comparable(restored)).toEqual(comparable(document));
     expect(Object.keys(comparable(restored))).toEqual(expect.arrayContaining(['users', 'sales', 'sale_items', 'payments', 'stored_files', 'stock_movements']));
 
+    if (to === 'sqlite') {
+      // The search index is no table of its own in the dump: the restored cards fill it again,
+      // and its own check fails when it disagrees with the cards.
+      await sql`insert into stock_search (stock_search, rank) values ('integrity-check', 1)`.execute(handle.db);
+    }
+
     // New rows continue after the restored ids instead of colliding with them.
     const maxId = Number((await sql<{ id: number }>`select max(id) as id from customers`.execute(handle.db)).rows[0]?.id);
     const inserted = await handle.db
