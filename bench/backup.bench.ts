@@ -10,9 +10,7 @@ import { formatTimestamp, systemClock } from '../server/src/clock';
 import { loadConfig } from '../server/src/config';
 import { migrateToLatest } from '../server/src/db/migrate';
 import { openDatabase } from '../server/src/db/open-database';
-import { toScaled } from '../server/src/db/scaled';
-import { toStockCardColumns } from '../server/src/stocks/stock-card-row';
-import { stockCards } from './stock-cards.fixture';
+import { insertStockCards } from './insert-stock-cards';
 import { ms, timed } from './timing';
 
 const CARDS = 100_000;
@@ -31,18 +29,7 @@ export async function runBackupBench(): Promise<boolean> {
   try {
     await migrateToLatest(handle);
     const at = formatTimestamp(new Date(), config.TZ);
-    const cards = stockCards(CARDS);
-    await handle.db.transaction().execute(async (trx) => {
-      for (let start = 0; start < cards.length; start += 500) {
-        const rows = cards.slice(start, start + 500).map((card, i) => ({
-          ...toStockCardColumns(card),
-          quantity: toScaled((start + i) % 37, 'quantity'),
-          created_at: at,
-          updated_at: at,
-        }));
-        await trx.insertInto('stock_cards').values(rows).execute();
-      }
-    });
+    await handle.db.transaction().execute((trx) => insertStockCards(trx, CARDS, at));
     const ctx = { db: handle.db, dialect: handle.dialect, config, clock: systemClock };
 
     const bareMs = await timed(async () => {
