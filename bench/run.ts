@@ -5,6 +5,7 @@ const BENCHES: Record<string, () => Promise<boolean>> = {
   stocks: async () => (await import('./stocks.bench')).runStocksBench(),
   sales: async () => (await import('./sales.bench')).runSalesBench(),
   statement: async () => (await import('./statement.bench')).runStatementBench(),
+  backup: async () => (await import('./backup.bench')).runBackupBench(),
 };
 
 const name = process.argv[2] ?? '';

@@ -11,12 +11,10 @@ import { emptyTexts } from '../server/src/customers/customer-columns';
 import { insertCustomer } from '../server/src/customers/customers.repository';
 import { migrateToLatest } from '../server/src/db/migrate';
 import { openDatabase, type DatabaseHandle } from '../server/src/db/open-database';
-import { toScaled } from '../server/src/db/scaled';
 import type { Database } from '../server/src/db/schema';
-import { toStockCardColumns } from '../server/src/stocks/stock-card-row';
 import { searchStockCards } from '../server/src/stocks/stock-search.repository';
 import { insertRole, insertUser, replaceRolePermissions } from '../server/src/users/users.repository';
-import { stockCards } from './stock-cards.fixture';
+import { insertStockCards } from './insert-stock-cards';
 import { ms, percentile, timed } from './timing';
 
 const CARDS = 100_000;
@@ -41,17 +39,8 @@ const PASSWORD = 'bench-password-not-secret';
 
 async function seedCards(handle: DatabaseHandle): Promise<void> {
   const at = formatTimestamp(new Date(), 'Europe/Istanbul');
-  const cards = stockCards(CARDS);
   await handle.db.transaction().execute(async (trx) => {
-    for (let start = 0; start < cards.length; start += 500) {
-      const rows = cards.slice(start, start + 500).map((card, i) => ({
-        ...toStockCardColumns(card),
-        quantity: toScaled((start + i) % 37, 'quantity'),
-        created_at: at,
-        updated_at: at,
-      }));
-      await trx.insertInto('stock_cards').values(rows).execute();
-    }
+    await insertStockCards(trx, CARDS, at);
     const account = { code: 'CR00810', country: 'TÜRKİYE', customerType: 'customer', currency: 'TRY', dueMonth: 0, dueDay: 0, isActive: true } as const;
     await insertCustomer(trx, { ...emptyTexts(), ...account, title: 'TR SİPARİŞ' }, at);
   });

@@ -5,6 +5,7 @@ import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './support/chromium';
 import { CATALOGUE_FAKE_PORT, PORTAL_FAKE_ENV, PORTAL_SERVER_ENV } from './support/portals';
 import { ADMIN_PASSWORD, E2E_BASE_URL, E2E_PORT, HARNESS_PORT, HARNESS_URL } from './support/server';
+import { ADMIN_PASSWORD, E2E_BASE_URL, E2E_PORT, HARNESS_PORT, HARNESS_URL, TCMB_PORT, TCMB_URL } from './support/server';
 
 const dataDir = process.env.E2E_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'veltrin-e2e-'));
 process.env.E2E_DATA_DIR = dataDir;
@@ -39,7 +40,15 @@ export default defineConfig({
         ADMIN_PASSWORD,
         LOG_LEVEL: 'warn',
         ...PORTAL_SERVER_ENV,
+        TCMB_URL,
       },
+    },
+    {
+      command: 'npx tsx support/fakeTcmb.ts',
+      url: TCMB_URL,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: { TCMB_PORT: String(TCMB_PORT) },
     },
     {
       // A page that drives the export engine directly, for the document checks.

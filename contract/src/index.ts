@@ -17,3 +17,4 @@ export * from './priceLists';
 export * from './parts';
 export * from './partFigures';
 export * from './reports';
+export * from './settings';

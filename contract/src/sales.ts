@@ -133,6 +133,8 @@ export type PartQuote = {
 export type Summary = {
   stockCount: number;
   stockValue: number;
+  /** Currencies of stock prices that have no rate yet, so `stockValue` leaves their stock out. */
+  unratedCurrencies: string[];
   todaySalesTotal: number;
   todaySalesCount: number;
   lowStockCount: number;

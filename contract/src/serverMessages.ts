@@ -77,6 +77,11 @@ export const SERVER_MESSAGES = {
   harmanNoStock: 'Harman bu parça için stok bilgisi döndürmedi',
   vatSourceDefault: 'varsayılan',
   quoteHarmanFallback: 'b4b fiyatı alınamadı; Harman fiyatı kullanıldı',
+  rateRequired: 'Döviz kuru girilmeli',
+  invalidSalePrefix: 'İrsaliye no ön eki 1-10 harf veya rakam olmalı',
+  invalidSettingNumber: 'Nakliye ücreti ve kar oranı 0 veya daha büyük bir sayı olmalı',
+  invalidRate: "Kur 0'dan büyük bir sayı olmalı",
+  currencyNotFound: 'Döviz bulunamadı',
 } as const;
 
 export type ServerMessageKey = keyof typeof SERVER_MESSAGES;

@@ -7,3 +7,6 @@ export const ADMIN_PASSWORD = process.env.E2E_ADMIN_PASSWORD ?? randomBytes(12).
 process.env.E2E_ADMIN_PASSWORD = ADMIN_PASSWORD;
 export const HARNESS_PORT = E2E_PORT + 1;
 export const HARNESS_URL = `http://127.0.0.1:${String(HARNESS_PORT)}`;
+// The bank's bulletin, served by a local stand-in so the rate fetch never leaves the machine.
+export const TCMB_PORT = E2E_PORT + 2;
+export const TCMB_URL = `http://127.0.0.1:${String(TCMB_PORT)}/kurlar/today.xml`;

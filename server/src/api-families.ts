@@ -1,7 +1,9 @@
 import { authRoutes } from './auth/auth.routes';
+import { backupsRoutes } from './backup/backups.routes';
 import { balancesRoutes } from './balances/balances.routes';
 import { currenciesRoutes } from './currencies/currencies.routes';
 import { customersRoutes } from './customers/customers.routes';
+import { filesRoutes } from './files/files.routes';
 import type { ApiFamily } from './http/api-family';
 import { importsRoutes } from './imports/imports.routes';
 import { ordersRoutes } from './orders/orders.routes';
@@ -36,4 +38,6 @@ export const API_FAMILIES: readonly ApiFamily[] = [
   { prefix: '/import', routes: importsRoutes },
   { prefix: '/users', routes: usersRoutes },
   { prefix: '/settings/price-lists', routes: priceListsRoutes },
+  { prefix: '/settings/backups', routes: backupsRoutes },
+  { prefix: '/files', routes: filesRoutes },
 ];

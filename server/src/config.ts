@@ -36,6 +36,7 @@ const settingsSchema = z.object({
   SESSION_IDLE_DAYS: z.coerce.number().positive().max(3650).default(30),
   TZ: z.string().refine(isTimeZone, 'unknown time zone').default('Europe/Istanbul'),
   TCMB_URL: z.url().default('https://www.tcmb.gov.tr/kurlar/today.xml'),
+  TCMB_TIMEOUT_MS: z.coerce.number().int().min(50).max(120_000).default(10_000),
   TRANSLATE_URL: optionalUrl,
   TRANSLATE_API_KEY: optionalText,
   // One limit for all of a request's calls to the service, so a slow service never holds up an export.

@@ -92,7 +92,6 @@ describe('recording collections', () => {
     { name: 'an amount as text', fields: { amount: '100' } },
     { name: 'an amount past any real one', fields: { amount: 1e20 } },
     { name: 'a rate past any real one', fields: { currency: 'USD', exchangeRate: 1e20 } },
-    { name: 'a foreign currency without a rate', fields: { currency: 'USD', exchangeRate: 0 } },
     { name: 'a negative rate', fields: { currency: 'EUR', exchangeRate: -35 } },
     { name: 'an unknown currency', fields: { currency: 'GBP', exchangeRate: 40 } },
     { name: 'an unknown method', fields: { method: 'barter' } },
@@ -105,6 +104,13 @@ describe('recording collections', () => {
     expect(reply.json()).toEqual({ success: false, error: SERVER_MESSAGES.invalidData });
     expect(await list('')).toEqual([]);
     expect(await balances()).toEqual({});
+  });
+
+  it('asks for the rate of a foreign currency given none, and books nothing', async () => {
+    const reply = await call('POST', '/payments', { ...collection(), currency: 'USD', exchangeRate: 0 });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({ success: false, error: SERVER_MESSAGES.rateRequired });
+    expect(await list('')).toEqual([]);
   });
 
   it('answers "Cari bulunamadı" for an unknown account', async () => {

@@ -147,7 +147,7 @@ describe('importing a purchase waybill from a spreadsheet', () => {
       rows: [row('FLT-1')],
       fields: { currency: 'USD', exchangeRate: 0 },
       status: 400,
-      error: SERVER_MESSAGES.invalidPurchase,
+      error: SERVER_MESSAGES.rateRequired,
     },
     { name: 'an unknown supplier', rows: [row('FLT-1', { quantity: 5 })], fields: { supplierId: 9999 }, status: 404, error: SERVER_MESSAGES.customerNotFound },
   ])('refuses $name and writes nothing', async ({ rows, fields, status, error }) => {

@@ -263,7 +263,7 @@ describe('writing purchase waybills', () => {
       error: SERVER_MESSAGES.invalidPurchase,
     },
     { name: 'a discount beyond the total', fields: { discountTotal: 500 }, status: 400, error: SERVER_MESSAGES.invalidPurchase },
-    { name: 'a foreign currency without a rate', fields: { currency: 'USD', exchangeRate: 0 }, status: 400, error: SERVER_MESSAGES.invalidPurchase },
+    { name: 'a foreign currency without a rate', fields: { currency: 'USD', exchangeRate: 0 }, status: 400, error: SERVER_MESSAGES.rateRequired },
     { name: 'an unknown currency', fields: { currency: 'GBP' }, status: 400, error: SERVER_MESSAGES.invalidPurchase },
     { name: 'no date', fields: { docDate: '' }, status: 400, error: SERVER_MESSAGES.invalidPurchase },
     { name: 'an unknown supplier', fields: { supplierId: 9999 }, status: 404, error: SERVER_MESSAGES.customerNotFound },

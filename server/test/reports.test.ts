@@ -62,6 +62,7 @@ describe('the summary', () => {
       stockCount: 3,
       // A: 96 × 5; B: 9 × 10 $ at today's 30, not the sale's 31; the passive card counts for nothing.
       stockValue: 3180,
+      unratedCurrencies: [],
       todaySalesTotal: 410,
       todaySalesCount: 2,
       lowStockCount: 1,
@@ -72,11 +73,24 @@ describe('the summary', () => {
     });
   });
 
+  it('names the currencies whose stock it could not value because they have no rate yet', async () => {
+    await w.t.ctx.db.updateTable('currencies').set({ rate: 35_000_000 }).where('code', '=', 'EUR').execute();
+    await w.card('L', { quantity: 2, purchasePrice: 10 });
+    await w.card('U', { quantity: 3, purchasePrice: 4, currency: 'USD' });
+    await w.card('E', { quantity: 1, purchasePrice: 2, currency: 'EUR' });
+    await w.card('R', { quantity: 0, purchasePrice: 9, currency: 'RUB' });
+    const summary = await read<Summary>('/reports/summary');
+    // The dollars count for nothing and are named; roubles with no stock change nothing.
+    expect(summary.stockValue).toBe(90);
+    expect(summary.unratedCurrencies).toEqual(['USD']);
+  });
+
   it('is there for everyone signed in, with zeros on an empty book', async () => {
     const nobody = await w.tokenWith({});
     expect(await read<Summary>('/reports/summary', nobody)).toEqual({
       stockCount: 0,
       stockValue: 0,
+      unratedCurrencies: [],
       todaySalesTotal: 0,
       todaySalesCount: 0,
       lowStockCount: 0,

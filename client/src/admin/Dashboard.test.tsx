@@ -12,6 +12,7 @@ import { Dashboard } from './Dashboard';
 const SUMMARY: Summary = {
   stockCount: 1234,
   stockValue: 98765.4,
+  unratedCurrencies: [],
   todaySalesTotal: 4500,
   todaySalesCount: 1500,
   lowStockCount: 7,
@@ -120,6 +121,13 @@ describe('Dashboard', () => {
       await userEvent.click(await screen.findByRole('button', { name: card }));
       expect(router.state.location.pathname).toBe(path);
     }
+  });
+
+  it('says under the stock value which currencies it leaves out for want of a rate', async () => {
+    renderDashboard({ isAdmin: true }, { summary: ok({ ...SUMMARY, unratedCurrencies: ['EUR', 'USD'] }) });
+    expect(await screen.findByRole('button', { name: /Toplam Stok/ })).toHaveTextContent(
+      'Değer: ₺98.765,40 (EUR, USD kuru girilmedi)',
+    );
   });
 
   it('counts a missing number of today’s waybills as 0', async () => {

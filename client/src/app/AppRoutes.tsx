@@ -61,6 +61,8 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   comingLater(paths.import),
   lazyScreen(paths.users, () => import('../admin/UserList').then((m) => m.UserList)),
   comingLater(paths.settings),
+  comingLater(paths.users),
+  lazyScreen(paths.settings, () => import('../admin/SettingsPage').then((m) => m.SettingsPage)),
   redirect('*', paths.dashboard),
 ];
 

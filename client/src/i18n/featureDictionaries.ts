@@ -12,6 +12,7 @@ import { reportsRu, reportsTr } from './reports';
 import { salesRu, salesTr } from './sales';
 import { scannerRu, scannerTr } from './scanner';
 import { statementRu, statementTr } from './statement';
+import { settingsRu, settingsTr } from './settings';
 import { stocksRu, stocksTr } from './stocks';
 import { usersRu, usersTr } from './users';
 
@@ -34,6 +35,7 @@ export const FEATURE_AREAS = [
   { tr: lookupTr, ru: lookupRu },
   { tr: statementTr, ru: statementRu },
   { tr: reportsTr, ru: reportsRu },
+  { tr: settingsTr, ru: settingsRu },
 ] as const;
 
 export const featureTr = {
@@ -53,6 +55,7 @@ export const featureTr = {
   ...lookupTr,
   ...statementTr,
   ...reportsTr,
+  ...settingsTr,
 };
 
 export const featureRu: Record<keyof typeof featureTr, string> = {
@@ -72,4 +75,5 @@ export const featureRu: Record<keyof typeof featureTr, string> = {
   ...lookupRu,
   ...statementRu,
   ...reportsRu,
+  ...settingsRu,
 };

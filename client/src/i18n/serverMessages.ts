@@ -80,6 +80,11 @@ export const SERVER_MESSAGES_RU: Record<ServerMessage, string> = {
   [M.harmanNoStock]: 'Harman не вернул данные о наличии для этой запчасти',
   [M.vatSourceDefault]: 'по умолчанию',
   [M.quoteHarmanFallback]: 'Цена b4b не получена; использована цена Harman',
+  [M.rateRequired]: 'Необходимо указать курс валюты',
+  [M.invalidSalePrefix]: 'Префикс номера накладной: от 1 до 10 букв или цифр',
+  [M.invalidSettingNumber]: 'Стоимость доставки и наценка должны быть числом не меньше 0',
+  [M.invalidRate]: 'Курс должен быть числом больше 0',
+  [M.currencyNotFound]: 'Валюта не найдена',
 };
 
 const EXACT: ReadonlyMap<string, string> = new Map(Object.entries(SERVER_MESSAGES_RU));

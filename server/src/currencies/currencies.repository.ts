@@ -20,3 +20,9 @@ export async function currentRates(db: Kysely<Database>): Promise<Map<string, nu
   const rows = await db.selectFrom('currencies').select(['code', 'rate']).execute();
   return new Map(rows.map((row) => [row.code, Number(row.rate)]));
 }
+
+/** Sets one currency's rate (scaled); false when no currency has the code. */
+export async function updateRate(db: Kysely<Database>, code: string, scaledRate: number): Promise<boolean> {
+  const result = await db.updateTable('currencies').set({ rate: scaledRate }).where('code', '=', code).executeTakeFirst();
+  return result.numUpdatedRows > 0n;
+}

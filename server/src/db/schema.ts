@@ -308,6 +308,17 @@ export type AuditLogTable = {
   target_name: string;
   before_json: string | null;
   after_json: string | null;
+export type StoredFilesTable = {
+  key: string;
+  content_type: string;
+  size: number;
+  data: Uint8Array;
+  created_at: string;
+};
+
+export type ScheduledRunsTable = {
+  job: string;
+  last_run: string;
 };
 
 export type Database = {
@@ -335,4 +346,6 @@ export type Database = {
   purchases: PurchasesTable;
   purchase_items: PurchaseItemsTable;
   audit_log: AuditLogTable;
+  stored_files: StoredFilesTable;
+  scheduled_runs: ScheduledRunsTable;
 };

@@ -3,6 +3,8 @@ import type { B4bProvider } from './b4b/b4b-provider';
 import type { CatalogueProvider } from './catalogue/catalogue-provider';
 import type { HarmanProvider } from './harman/harman-provider';
 import { portalsFromConfig } from './portal/portals-from-config';
+import { tcmbHttp } from './tcmb/tcmb-http';
+import type { TcmbProvider } from './tcmb/tcmb-provider';
 import { translationFromConfig } from './translation/translation-from-config';
 import type { TranslationProvider } from './translation/translation-provider';
 
@@ -17,4 +19,12 @@ export type Integrations = {
 
 export function integrationsFromConfig(config: Config): Integrations {
   return { translation: translationFromConfig(config), ...portalsFromConfig(config) };
+  tcmb: TcmbProvider;
+};
+
+export function integrationsFromConfig(config: Config): Integrations {
+  return {
+    translation: translationFromConfig(config),
+    tcmb: tcmbHttp({ url: config.TCMB_URL, timeoutMs: config.TCMB_TIMEOUT_MS }),
+  };
 }

@@ -28,7 +28,8 @@ const LIRA_RATE = toScaled(1, 'rate');
 function toStored(input: PaymentInput): StoredPayment {
   const amount = toScaled(input.amount, 'money');
   const exchangeRate = input.currency === 'TRY' ? LIRA_RATE : toScaled(input.exchangeRate, 'rate');
-  if (amount <= 0 || exchangeRate <= 0) throw new AppError(400, SERVER_MESSAGES.invalidData);
+  if (amount <= 0) throw new AppError(400, SERVER_MESSAGES.invalidData);
+  if (exchangeRate <= 0) throw new AppError(400, SERVER_MESSAGES.rateRequired);
   return { ...input, amount, exchangeRate };
 }
 

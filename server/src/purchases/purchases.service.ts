@@ -82,7 +82,7 @@ export function toStoredPurchase(
 ): StoredPurchase {
   if (lines.length === 0) throw new AppError(400, SERVER_MESSAGES.saleHasNoItems);
   const exchangeRate = head.currency === 'TRY' ? LIRA_RATE : toScaled(head.exchangeRate, 'rate');
-  if (exchangeRate <= 0) throw new AppError(400, SERVER_MESSAGES.invalidPurchase);
+  if (exchangeRate <= 0) throw new AppError(400, SERVER_MESSAGES.rateRequired);
   const discountTotal = toScaled(discount, 'money');
   const total = grandTotal(
     lines.map((line) => line.lineTotal),

@@ -23,15 +23,20 @@ function divideRounded(value: bigint, divisor: bigint): number {
   return Number(value < 0n ? -rounded : rounded);
 }
 
-/** Lira value of the stock at today's rates; a currency never given a rate adds nothing. */
-async function stockValue(ctx: AppContext): Promise<number> {
+/**
+ * Lira value of the stock at today's rates. A currency never given a rate adds nothing, and is
+ * named so the figure can say it is incomplete.
+ */
+async function stockValue(ctx: AppContext): Promise<{ value: number; unrated: string[] }> {
   const [costs, rates] = await Promise.all([stockCostByCurrency(ctx.db), currentRates(ctx.db)]);
   let total = 0n;
+  const unrated: string[] = [];
   for (const { key, sum } of costs) {
     const rate = key === 'TRY' ? RATE_UNIT : BigInt(rates.get(key) ?? 0);
+    if (rate === 0n && Number(sum) !== 0) unrated.push(key);
     total += BigInt(sum) * rate;
   }
-  return fromScaled(divideRounded(total, STOCK_VALUE_DIVISOR), 'money');
+  return { value: fromScaled(divideRounded(total, STOCK_VALUE_DIVISOR), 'money'), unrated: unrated.sort() };
 }
 
 /** Count and lira total of approved sales in the range, each at its own exchange rate. */
@@ -65,7 +70,8 @@ export async function summary(ctx: AppContext): Promise<Summary> {
   ]);
   return {
     stockCount: cards.all,
-    stockValue: value,
+    stockValue: value.value,
+    unratedCurrencies: value.unrated,
     todaySalesTotal: todaySales.total,
     todaySalesCount: todaySales.count,
     lowStockCount: cards.low,

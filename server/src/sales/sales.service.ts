@@ -57,7 +57,7 @@ function toStored(input: SaleBody): StoredSale {
   const status = toStatus(input.status);
   if (input.items.length === 0) throw new AppError(400, SERVER_MESSAGES.saleHasNoItems);
   const exchangeRate = input.currency === 'TRY' ? LIRA_RATE : toScaled(input.exchangeRate, 'rate');
-  if (exchangeRate <= 0) throw new AppError(400, SERVER_MESSAGES.invalidData);
+  if (exchangeRate <= 0) throw new AppError(400, SERVER_MESSAGES.rateRequired);
   const lines = input.items.map((item) => {
     const scaled = {
       quantity: toScaled(item.quantity, 'quantity'),

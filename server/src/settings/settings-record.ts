@@ -1,21 +1,6 @@
-/** Every stored setting; all values are texts, as the settings screen edits them. */
-export const SETTING_KEYS = [
-  'companyName',
-  'companyAddress',
-  'companyPhone',
-  'companyEmail',
-  'companyTaxOffice',
-  'companyTaxNo',
-  'companyWebsite',
-  'salePrefix',
-  'shippingUsdPerKg',
-  'harmanMarkup',
-  'logoUrl',
-] as const;
+import { SETTING_KEYS, type SettingKey, type SettingsRecord } from '@veltrin/contract';
 
-export type SettingKey = (typeof SETTING_KEYS)[number];
-
-export type SettingsRecord = Record<SettingKey, string>;
+export { SETTING_KEYS, type SettingKey, type SettingsRecord };
 
 /** What a key holds until someone saves it; a fresh installation stores nothing. */
 export const SETTING_DEFAULTS: Readonly<SettingsRecord> = {

@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
-import { isSettingKey, SETTING_DEFAULTS, SETTING_KEYS, type SettingsRecord } from './settings-record';
+import { isSettingKey, SETTING_DEFAULTS, SETTING_KEYS, type SettingKey, type SettingsRecord } from './settings-record';
 
 /**
  * The whole settings record, each unsaved key at its default. Takes the caller's transaction,
@@ -13,4 +13,18 @@ export async function getSettings(db: Kysely<Database>): Promise<SettingsRecord>
     if (isSettingKey(key)) settings[key] = value;
   }
   return settings;
+}
+
+/** Stores the given keys, each replacing what it held; keys not given keep their values. */
+export async function saveSettings(
+  db: Kysely<Database>,
+  values: Partial<Record<SettingKey, string>>,
+): Promise<void> {
+  const rows = Object.entries(values).map(([key, value]) => ({ key, value }));
+  if (rows.length === 0) return;
+  await db
+    .insertInto('app_settings')
+    .values(rows)
+    .onConflict((conflict) => conflict.column('key').doUpdateSet((eb) => ({ value: eb.ref('excluded.value') })))
+    .execute();
 }

@@ -26,10 +26,10 @@ export type TestAppOptions = {
   logStream?: { write(line: string): void };
 };
 
-type Store = { url: string; drop(): Promise<void> };
+export type Store = { url: string; drop(): Promise<void> };
 
 /** On PostgreSQL every test database is a schema of its own, reached through the search path. */
-async function postgresSchema(baseUrl: string): Promise<Store> {
+export async function postgresSchema(baseUrl: string): Promise<Store> {
   const schema = `t_${randomBytes(6).toString('hex')}`;
   const run = async (statement: string) => {
     const client = new pg.Client({ connectionString: baseUrl });

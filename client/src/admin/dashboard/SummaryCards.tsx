@@ -13,6 +13,13 @@ function count(value: number | undefined): string {
   return String(value ?? 0);
 }
 
+/** The stock value, and which currencies it leaves out because they have no rate yet. */
+function stockValueCaption(summary: Summary, t: ReturnType<typeof useLanguage>['t']): string {
+  const value = t('dashboard.value', { v: formatMoney(summary.stockValue, 'TRY') });
+  const unrated = summary.unratedCurrencies;
+  return unrated.length === 0 ? value : `${value} ${t('dashboard.noRateFor', { codes: unrated.join(', ') })}`;
+}
+
 export function SummaryCards({ summary }: { summary: Summary }) {
   const { t } = useLanguage();
   const navigate = useNavigate();
@@ -22,7 +29,7 @@ export function SummaryCards({ summary }: { summary: Summary }) {
         <StatCard
           label={t('dashboard.totalStock')}
           value={formatNumber(summary.stockCount, 0)}
-          sub={t('dashboard.value', { v: formatMoney(summary.stockValue, 'TRY') })}
+          sub={stockValueCaption(summary, t)}
           icon={<Package className={ICON} />}
           color="blue"
           onClick={() => navigate(paths.stocks)}

@@ -5,6 +5,7 @@ import { stocksOrders } from './0020_stocks_orders';
 import { salesPriceLists } from './0030_sales_price_lists';
 import { purchases } from './0040_purchases';
 import { auditUsernameKey } from './0055_audit_username_key';
+import { filesBackups } from './0060_files_backups';
 import type { SchemaStep } from './schema-kit';
 
 /**
@@ -19,4 +20,5 @@ export const MIGRATIONS: Readonly<Record<string, SchemaStep>> = {
   '0030_sales_price_lists': salesPriceLists,
   '0040_purchases': purchases,
   '0055_audit_username_key': auditUsernameKey,
+  '0060_files_backups': filesBackups,
 };
