@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './support/chromium';
 import { CATALOGUE_FAKE_PORT, PORTAL_FAKE_ENV, PORTAL_SERVER_ENV } from './support/portals';
-import { ADMIN_PASSWORD, E2E_BASE_URL, E2E_PORT, HARNESS_PORT, HARNESS_URL } from './support/server';
 import { ADMIN_PASSWORD, E2E_BASE_URL, E2E_PORT, HARNESS_PORT, HARNESS_URL, TCMB_PORT, TCMB_URL } from './support/server';
 
 const dataDir = process.env.E2E_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'veltrin-e2e-'));

@@ -4,6 +4,7 @@ import { expect, type APIResponse, type Page } from '@playwright/test';
 export type Api = {
   get: <T>(path: string) => Promise<T>;
   post: <T>(path: string, data: unknown) => Promise<T>;
+  put: <T>(path: string, data: unknown) => Promise<T>;
 };
 
 async function dataOf<T>(reply: APIResponse, what: string): Promise<T> {
@@ -20,6 +21,8 @@ export async function apiOf(page: Page): Promise<Api> {
     get: async <T>(path: string) => dataOf<T>(await page.request.get(path, { headers }), `GET ${path}`),
     post: async <T>(path: string, data: unknown) =>
       dataOf<T>(await page.request.post(path, { headers, data }), `POST ${path}`),
+    put: async <T>(path: string, data: unknown) =>
+      dataOf<T>(await page.request.put(path, { headers, data }), `PUT ${path}`),
   };
 }
 
@@ -65,4 +68,27 @@ export async function balanceOf(api: Api, code: string, currency = 'TRY'): Promi
     `/api/balances?q=${encodeURIComponent(code)}`,
   );
   return reply.rows.find((row) => row.code === code)?.byCurrency[currency] ?? 0;
+}
+
+type Currency = { code: string; rate: number };
+
+/**
+ * Sets currency rates and settings fields through the API and gives back a function that puts
+ * the old values back, so later specs sharing the server see the data as it was.
+ */
+export async function withPricing(
+  api: Api,
+  rates: Record<string, number>,
+  settings: Record<string, unknown>,
+): Promise<() => Promise<void>> {
+  const currencies = await api.get<Currency[]>('/api/settings/currencies');
+  const before = await api.get<Record<string, unknown>>('/api/settings');
+  const oldRates = Object.keys(rates).map((code) => [code, currencies.find((c) => c.code === code)?.rate ?? 0] as const);
+  for (const [code, rate] of Object.entries(rates)) await api.put(`/api/settings/currencies/${code}`, { rate });
+  await api.put('/api/settings', { ...before, ...settings });
+  return async () => {
+    // A rate of 0 cannot be saved; a currency that had none keeps the test's rate.
+    for (const [code, rate] of oldRates) if (rate > 0) await api.put(`/api/settings/currencies/${code}`, { rate });
+    await api.put('/api/settings', before);
+  };
 }

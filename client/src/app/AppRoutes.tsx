@@ -60,8 +60,6 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   lazyScreen(paths.reports, () => import('../admin/Reports').then((m) => m.Reports)),
   comingLater(paths.import),
   lazyScreen(paths.users, () => import('../admin/UserList').then((m) => m.UserList)),
-  comingLater(paths.settings),
-  comingLater(paths.users),
   lazyScreen(paths.settings, () => import('../admin/SettingsPage').then((m) => m.SettingsPage)),
   redirect('*', paths.dashboard),
 ];

@@ -308,6 +308,8 @@ export type AuditLogTable = {
   target_name: string;
   before_json: string | null;
   after_json: string | null;
+};
+
 export type StoredFilesTable = {
   key: string;
   content_type: string;

@@ -15,16 +15,13 @@ export type Integrations = {
   catalogue: CatalogueProvider;
   b4b: B4bProvider;
   harman: HarmanProvider;
-};
-
-export function integrationsFromConfig(config: Config): Integrations {
-  return { translation: translationFromConfig(config), ...portalsFromConfig(config) };
   tcmb: TcmbProvider;
 };
 
 export function integrationsFromConfig(config: Config): Integrations {
   return {
     translation: translationFromConfig(config),
+    ...portalsFromConfig(config),
     tcmb: tcmbHttp({ url: config.TCMB_URL, timeoutMs: config.TCMB_TIMEOUT_MS }),
   };
 }
