@@ -2,7 +2,6 @@ import { customerDisplayName } from '@veltrin/contract';
 import type { Kysely } from 'kysely';
 import { searchCondition } from '../customers/customer-search';
 import type { Database } from '../db/schema';
-import { accountBalances } from '../ledger/account-ledger';
 
 /** One account's balance in one currency, in scaled money. */
 export type AccountCurrencyBalance = {
@@ -14,14 +13,18 @@ export type AccountCurrencyBalance = {
   balance: number;
 };
 
-/** The non-zero balances of the accounts the search finds, ordered by account code. */
+/**
+ * The open balances of the accounts the search finds, ordered by account code. The search
+ * narrows the accounts first and their kept balances are then read by key, so a search costs
+ * what its matches cost, not what the whole ledger holds.
+ */
 export async function listAccountBalances(
   db: Kysely<Database>,
   q: string | undefined,
 ): Promise<AccountCurrencyBalance[]> {
   let query = db
-    .selectFrom(accountBalances(db).as('b'))
-    .innerJoin('customers', 'customers.id', 'b.customer_id')
+    .selectFrom('customers')
+    .innerJoin('account_balances as b', 'b.customer_id', 'customers.id')
     .select([
       'b.customer_id',
       'b.currency',

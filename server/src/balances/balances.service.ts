@@ -28,16 +28,29 @@ function toMoney(byCurrency: ReadonlyMap<string, number>): Record<string, number
 }
 
 /**
+ * Whether "only debtors" keeps an account: it owes in lira terms, or it owes in a currency whose
+ * rate is still 0. Such a debt counts nothing towards the lira value (see `liraValue`), and a
+ * fresh install has every foreign rate at 0, so without the second rule a debtor would vanish
+ * from the list for want of a rate.
+ */
+function owes(account: AccountBalances & { totalTry: number }, rates: ReadonlyMap<string, number>): boolean {
+  if (account.totalTry > 0) return true;
+  for (const [currency, balance] of account.byCurrency) {
+    if (balance > 0 && currency !== 'TRY' && (rates.get(currency) ?? 0) === 0) return true;
+  }
+  return false;
+}
+
+/**
  * Every account with a balance, each currency apart and valued in lira at today's rates, with
  * the sums over the rows shown. Figures are summed as scaled integers and turned into money
- * last, so a settled account is exactly 0 and simply absent. "Only debtors" keeps accounts
- * whose lira value is above zero.
+ * last, so a settled account is exactly 0 and simply absent.
  */
 export async function getBalances(ctx: AppContext, query: BalancesQuery): Promise<BalancesReply> {
   const [balances, rates] = await Promise.all([listAccountBalances(ctx.db, query.q), currentRates(ctx.db)]);
   const accounts = groupByAccount(balances)
     .map((account) => ({ ...account, totalTry: liraValue(account.byCurrency, rates) }))
-    .filter((account) => !query.onlyDebt || account.totalTry > 0);
+    .filter((account) => !query.onlyDebt || owes(account, rates));
 
   const totals = new Map<string, number>();
   let totalTry = 0;
