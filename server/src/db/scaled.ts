@@ -26,5 +26,8 @@ export function toScaled(value: number, kind: ScaleKind): number {
  */
 export function fromScaled(stored: number | string | bigint | null, kind: ScaleKind): number {
   if (stored === null) return 0;
+  // An exact integer divided by a power of ten is already the double nearest the decimal, which
+  // is what rounding through text gives, at a fraction of the cost on long lists (+ 0 drops -0).
+  if (typeof stored === 'number' && Number.isSafeInteger(stored)) return stored / 10 ** SCALE[kind] + 0;
   return roundTo(Number(stored) / 10 ** SCALE[kind], SCALE[kind]);
 }
