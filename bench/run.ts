@@ -4,6 +4,7 @@ import process from 'node:process';
 const BENCHES: Record<string, () => Promise<boolean>> = {
   stocks: async () => (await import('./stocks.bench')).runStocksBench(),
   sales: async () => (await import('./sales.bench')).runSalesBench(),
+  'stocks-1m': async () => (await import('./stocks-1m.bench')).runStocksMillionBench(),
   balances: async () => (await import('./balances.bench')).runBalancesBench(),
 };
 

@@ -7,16 +7,12 @@ import { buildApp } from '../server/src/app';
 import { hashPassword } from '../server/src/auth/password';
 import { formatTimestamp, systemClock } from '../server/src/clock';
 import { loadConfig } from '../server/src/config';
-import { emptyTexts } from '../server/src/customers/customer-columns';
-import { insertCustomer } from '../server/src/customers/customers.repository';
 import { migrateToLatest } from '../server/src/db/migrate';
 import { openDatabase, type DatabaseHandle } from '../server/src/db/open-database';
-import { toScaled } from '../server/src/db/scaled';
 import type { Database } from '../server/src/db/schema';
-import { toStockCardColumns } from '../server/src/stocks/stock-card-row';
 import { searchStockCards } from '../server/src/stocks/stock-search.repository';
 import { insertRole, insertUser, replaceRolePermissions } from '../server/src/users/users.repository';
-import { stockCards } from './stock-cards.fixture';
+import { seedStockCards } from './stock-cards.seed';
 import { ms, percentile, timed } from './timing';
 
 const CARDS = 100_000;
@@ -38,24 +34,6 @@ const TERMS = [
   'x',
 ];
 const PASSWORD = 'bench-password-not-secret';
-
-async function seedCards(handle: DatabaseHandle): Promise<void> {
-  const at = formatTimestamp(new Date(), 'Europe/Istanbul');
-  const cards = stockCards(CARDS);
-  await handle.db.transaction().execute(async (trx) => {
-    for (let start = 0; start < cards.length; start += 500) {
-      const rows = cards.slice(start, start + 500).map((card, i) => ({
-        ...toStockCardColumns(card),
-        quantity: toScaled((start + i) % 37, 'quantity'),
-        created_at: at,
-        updated_at: at,
-      }));
-      await trx.insertInto('stock_cards').values(rows).execute();
-    }
-    const account = { code: 'CR00810', country: 'TÜRKİYE', customerType: 'customer', currency: 'TRY', dueMonth: 0, dueDay: 0, isActive: true } as const;
-    await insertCustomer(trx, { ...emptyTexts(), ...account, title: 'TR SİPARİŞ' }, at);
-  });
-}
 
 /** A warehouse clerk: stock rights and order creation, as the list and the count need. */
 async function seedClerk(handle: DatabaseHandle): Promise<string> {
@@ -189,7 +167,7 @@ export async function runStocksBench(): Promise<boolean> {
   const handle = openDatabase(config);
   try {
     await migrateToLatest(handle);
-    const seeding = await timed(() => seedCards(handle));
+    const seeding = await timed(() => seedStockCards(handle, CARDS));
     console.log(`seeded ${CARDS.toLocaleString('en')} stock cards in ${ms(seeding)}`);
     const username = await seedClerk(handle);
 

@@ -63,13 +63,34 @@ function filtered(db: Kysely<Database>, dialect: SqlDialect, filter: StockFilter
   return query;
 }
 
-function walkInCodeOrder(db: Kysely<Database>, dialect: SqlDialect, filter: StockFilter, paging: Paging) {
-  return filtered(db, dialect, filter, false)
-    .select(STOCK_CARD_COLUMNS.map((column) => `stock_cards.${column}` as const))
+/** The cards of the given ids, in the order of the ids. */
+async function cardsInOrder(db: Kysely<Database>, ids: readonly number[]): Promise<StockCard[]> {
+  if (ids.length === 0) return [];
+  const rows = await db.selectFrom('stock_cards').select(STOCK_CARD_COLUMNS).where('id', 'in', ids).execute();
+  const byId = new Map(rows.map((row) => [row.id, row]));
+  return ids.flatMap((id) => {
+    const row = byId.get(id);
+    return row === undefined ? [] : [toStockCard(row)];
+  });
+}
+
+/**
+ * One page in code order, found by walking the code index and testing each key inside it: the
+ * page's ids come from the index alone (code and key side by side), and only the page's rows
+ * are then read. Asking for every column in the walk would make it read the table row of every
+ * key it tests, which is what made a frequent digit term slow at a million cards.
+ */
+async function walkInCodeOrder(db: Kysely<Database>, dialect: SqlDialect, filter: StockFilter, paging: Paging) {
+  const page = await filtered(db, dialect, filter, false)
+    .select('stock_cards.id')
     .orderBy('stock_cards.code')
     .limit(paging.pageSize)
     .offset(pageOffset(paging))
     .execute();
+  return cardsInOrder(
+    db,
+    page.map((row) => row.id),
+  );
 }
 
 /** The ids in SQLite's order of the codes: by their UTF-8 bytes, as the code index walks them. */
@@ -96,24 +117,11 @@ async function searchThroughTrigrams(
     .limit(cap + 1)
     .execute();
   if (matches.length > cap) {
-    const rows = await walkInCodeOrder(db, 'sqlite', filter, paging);
-    return { rows: rows.map(toStockCard), total: cap, approximate: true };
+    return { rows: await walkInCodeOrder(db, 'sqlite', filter, paging), total: cap, approximate: true };
   }
   const offset = pageOffset(paging);
   const ids = idsInCodeOrder(matches).slice(offset, offset + paging.pageSize);
-  const rows =
-    ids.length === 0
-      ? []
-      : await db.selectFrom('stock_cards').select(STOCK_CARD_COLUMNS).where('id', 'in', ids).execute();
-  const byId = new Map(rows.map((row) => [row.id, row]));
-  return {
-    rows: ids.flatMap((id) => {
-      const row = byId.get(id);
-      return row === undefined ? [] : [toStockCard(row)];
-    }),
-    total: matches.length,
-    approximate: false,
-  };
+  return { rows: await cardsInOrder(db, ids), total: matches.length, approximate: false };
 }
 
 /**
@@ -142,6 +150,5 @@ export async function searchStockCards(
   const approximate = count > cap;
   const total = approximate ? cap : count;
   if (offset >= total) return { rows: [], total, approximate };
-  const rows = await walkInCodeOrder(db, dialect, filter, paging);
-  return { rows: rows.map(toStockCard), total, approximate };
+  return { rows: await walkInCodeOrder(db, dialect, filter, paging), total, approximate };
 }
