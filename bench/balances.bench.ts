@@ -7,7 +7,7 @@ import { emptyTexts } from '../server/src/customers/customer-columns';
 import { toCustomerColumns } from '../server/src/customers/customers.repository';
 import type { DatabaseHandle } from '../server/src/db/open-database';
 import { checkLedgers } from '../server/src/ledger/ledger-check';
-import { openBenchDatabase } from './bench-database';
+import { openBenchDatabase, settleAfterLoad } from './bench-database';
 import { getAs, seedBenchUser, signInBenchUser } from './bench-user';
 import { ms, percentile, timed } from './timing';
 
@@ -84,8 +84,7 @@ async function seedPostings(handle: DatabaseHandle): Promise<void> {
       group by customer_id, currency having sum(debit) - sum(credit) <> 0
     `.execute(trx);
   });
-  // A live database has its statistics; a bulk load must gather them before plans mean anything.
-  await sql`analyze`.execute(handle.db);
+  await settleAfterLoad(handle);
   const check = await checkLedgers(handle.db);
   if (check.balances.length > 0) throw new Error('seeded balances differ from their postings');
 }

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import process from 'node:process';
+import { sql } from 'kysely';
 import pg from 'pg';
 import { loadConfig, type Config } from '../server/src/config';
 import { migrateToLatest } from '../server/src/db/migrate';
@@ -57,4 +58,13 @@ export async function openBenchDatabase(): Promise<BenchDatabase> {
     throw error;
   }
   return { config, handle, label: handle.dialect === 'postgres' ? 'PostgreSQL' : 'SQLite', discard };
+}
+
+/**
+ * Brings a freshly bulk-loaded database to the state a live one is in: statistics gathered and,
+ * on PostgreSQL, the visibility map set (autovacuum does both there), so plans and index-only
+ * scans are the ones production gets.
+ */
+export async function settleAfterLoad(handle: DatabaseHandle): Promise<void> {
+  await (handle.dialect === 'postgres' ? sql`vacuum analyze` : sql`analyze`).execute(handle.db);
 }

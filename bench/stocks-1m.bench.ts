@@ -1,7 +1,6 @@
 import { buildApp } from '../server/src/app';
 import { systemClock } from '../server/src/clock';
-import { sql } from 'kysely';
-import { openBenchDatabase } from './bench-database';
+import { openBenchDatabase, settleAfterLoad } from './bench-database';
 import { getAs, seedBenchUser, signInBenchUser } from './bench-user';
 import { seedStockCards } from './stock-cards.seed';
 import { ms, percentile, timed } from './timing';
@@ -32,7 +31,7 @@ export async function runStocksMillionBench(): Promise<boolean> {
   try {
     const seeding = await timed(async () => {
       await seedStockCards(bench.handle, CARDS);
-      await sql`analyze`.execute(bench.handle.db);
+      await settleAfterLoad(bench.handle);
     });
     console.log(`${bench.label}: seeded ${CARDS.toLocaleString('en')} stock cards in ${ms(seeding)}`);
     const username = await seedBenchUser(bench.handle, 'depo', ['stocks']);
