@@ -18,7 +18,7 @@ import { ms, percentile, timed } from './timing';
 const CARDS = 100_000;
 const COUNT_LINES = 5_000;
 const ROUNDS = 30;
-const BUDGET = { listMedianMs: 20, listRatio: 2, countFinishMs: 2000 };
+const BUDGET = { listMedianMs: 10, listRatio: 1.5, countFinishMs: 2000 };
 
 // Frequent and rare, names and part numbers, Turkish capitals, one letter and two words.
 const TERMS = [
