@@ -10,7 +10,7 @@ import { formatTimestamp, systemClock } from '../server/src/clock';
 import { loadConfig } from '../server/src/config';
 import { migrateToLatest } from '../server/src/db/migrate';
 import { openDatabase } from '../server/src/db/open-database';
-import { insertStockCards } from './insert-stock-cards';
+import { seedStockCards } from './stock-cards.seed';
 import { ms, timed } from './timing';
 
 const CARDS = 100_000;
@@ -28,8 +28,7 @@ export async function runBackupBench(): Promise<boolean> {
   const target = openDatabase(loadConfig({ DATA_DIR: dir, DATABASE_URL: join(dir, 'restored.db') }));
   try {
     await migrateToLatest(handle);
-    const at = formatTimestamp(new Date(), config.TZ);
-    await handle.db.transaction().execute((trx) => insertStockCards(trx, CARDS, at));
+    await seedStockCards(handle, CARDS);
     const ctx = { db: handle.db, dialect: handle.dialect, config, clock: systemClock };
 
     const bareMs = await timed(async () => {

@@ -6,6 +6,8 @@ const BENCHES: Record<string, () => Promise<boolean>> = {
   sales: async () => (await import('./sales.bench')).runSalesBench(),
   statement: async () => (await import('./statement.bench')).runStatementBench(),
   backup: async () => (await import('./backup.bench')).runBackupBench(),
+  'stocks-1m': async () => (await import('./stocks-1m.bench')).runStocksMillionBench(),
+  balances: async () => (await import('./balances.bench')).runBalancesBench(),
 };
 
 const name = process.argv[2] ?? '';

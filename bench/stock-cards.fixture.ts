@@ -27,11 +27,11 @@ function pick<T>(list: readonly T[], n: number): T {
 }
 
 /** Cards as a spare-parts trader keeps them: part numbers, barcodes, Turkish names, brands. */
-export function stockCards(count: number): StockCardFields[] {
+export function* stockCardStream(count: number): Generator<StockCardFields> {
   const next = numbers(20250310);
-  return Array.from({ length: count }, (_, i) => {
+  for (let i = 0; i < count; i += 1) {
     const code = `${pick(PREFIXES, i)}${String(next() % 100_000_000).padStart(8, '0')}-${String(i)}`;
-    return {
+    yield {
       ...STOCK_CARD_DEFAULTS,
       code,
       barcode: `869${String(next() % 10_000_000_000).padStart(10, '0')}`,
@@ -43,5 +43,5 @@ export function stockCards(count: number): StockCardFields[] {
       salePrice: (next() % 200_000) / 100,
       criticalLevel: next() % 5,
     };
-  });
+  }
 }

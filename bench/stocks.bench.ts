@@ -7,20 +7,18 @@ import { buildApp } from '../server/src/app';
 import { hashPassword } from '../server/src/auth/password';
 import { formatTimestamp, systemClock } from '../server/src/clock';
 import { loadConfig } from '../server/src/config';
-import { emptyTexts } from '../server/src/customers/customer-columns';
-import { insertCustomer } from '../server/src/customers/customers.repository';
 import { migrateToLatest } from '../server/src/db/migrate';
 import { openDatabase, type DatabaseHandle } from '../server/src/db/open-database';
 import type { Database } from '../server/src/db/schema';
 import { searchStockCards } from '../server/src/stocks/stock-search.repository';
 import { insertRole, insertUser, replaceRolePermissions } from '../server/src/users/users.repository';
-import { insertStockCards } from './insert-stock-cards';
+import { seedStockCards } from './stock-cards.seed';
 import { ms, percentile, timed } from './timing';
 
 const CARDS = 100_000;
 const COUNT_LINES = 5_000;
 const ROUNDS = 30;
-const BUDGET = { listMedianMs: 20, listRatio: 2, countFinishMs: 2000 };
+const BUDGET = { listMedianMs: 10, listRatio: 1.5, countFinishMs: 2000 };
 
 // Frequent and rare, names and part numbers, Turkish capitals, one letter and two words.
 const TERMS = [
@@ -36,15 +34,6 @@ const TERMS = [
   'x',
 ];
 const PASSWORD = 'bench-password-not-secret';
-
-async function seedCards(handle: DatabaseHandle): Promise<void> {
-  const at = formatTimestamp(new Date(), 'Europe/Istanbul');
-  await handle.db.transaction().execute(async (trx) => {
-    await insertStockCards(trx, CARDS, at);
-    const account = { code: 'CR00810', country: 'TÜRKİYE', customerType: 'customer', currency: 'TRY', dueMonth: 0, dueDay: 0, isActive: true } as const;
-    await insertCustomer(trx, { ...emptyTexts(), ...account, title: 'TR SİPARİŞ' }, at);
-  });
-}
 
 /** A warehouse clerk: stock rights and order creation, as the list and the count need. */
 async function seedClerk(handle: DatabaseHandle): Promise<string> {
@@ -178,7 +167,7 @@ export async function runStocksBench(): Promise<boolean> {
   const handle = openDatabase(config);
   try {
     await migrateToLatest(handle);
-    const seeding = await timed(() => seedCards(handle));
+    const seeding = await timed(() => seedStockCards(handle, CARDS));
     console.log(`seeded ${CARDS.toLocaleString('en')} stock cards in ${ms(seeding)}`);
     const username = await seedClerk(handle);
 

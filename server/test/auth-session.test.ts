@@ -1,6 +1,8 @@
 import { MODULES, SERVER_MESSAGES, type MeReply, type PermissionRow } from '@veltrin/contract';
+import type { KyselyPlugin } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setUserActive, setUserPassword } from '../src/auth/auth.service';
+import { authenticate, setUserActive, setUserPassword } from '../src/auth/auth.service';
+import { replaceRolePermissions, replaceUserPermissions } from '../src/users/users.repository';
 import { bearer, createRole, createUser, signInAs } from './helpers/factories';
 import { createTestApp, type TestApp } from './helpers/test-app';
 
@@ -195,4 +197,34 @@ describe('PUT /api/auth/preferences', () => {
       expect(reply.json()).toEqual({ success: false, error: SERVER_MESSAGES.invalidLanguage });
     },
   );
+});
+
+describe('the per-request session check', () => {
+  it('reads session, user, role and rights in one statement, and sees rights changed since the last request', async () => {
+    const roleId = await createRole(t, { rights: { stocks: { canView: true } } });
+    const user = await createUser(t, { roleId });
+    const token = await signInAs(t, user);
+    await me(token);
+
+    const statements: string[] = [];
+    const counting: KyselyPlugin = {
+      transformQuery: (args) => {
+        statements.push(args.queryId.queryId);
+        return args.node;
+      },
+      transformResult: (args) => Promise.resolve(args.result),
+    };
+    const ctx = { ...t.ctx, db: t.ctx.db.withPlugin(counting) };
+    const viewable = async () =>
+      (await authenticate(ctx, token))?.permissions.filter((row) => row.canView).map((row) => row.module);
+
+    expect(await viewable()).toEqual(['stocks']);
+    expect(statements).toHaveLength(1);
+
+    await replaceRolePermissions(t.ctx.db, roleId, [{ module: 'sales', canView: true, canCreate: false, canEdit: false, canDelete: false, canExport: false }]);
+    expect(await viewable()).toEqual(['sales']);
+    await replaceUserPermissions(t.ctx.db, user.id, [{ module: 'stocks', canView: true, canCreate: false, canEdit: false, canDelete: false, canExport: false }]);
+    expect(await viewable()).toEqual(['stocks', 'sales']);
+    expect(statements).toHaveLength(3);
+  });
 });

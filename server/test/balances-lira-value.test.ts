@@ -19,6 +19,9 @@ describe('the lira value of balances', () => {
     { name: 'a currency without a rate', balances: { RUB: 50000, TRY: 100 }, cents: 100 },
     { name: 'a currency missing from the table', balances: { GBP: 50000 }, cents: 0 },
     { name: 'sums past the exact range of a double', balances: { USD: 9_000_000_000_000 }, cents: 292_500_000_000_000 },
+    { name: 'a product just inside that range', balances: { USD: 277_094_688, EUR: 1 }, cents: 9_005_577_395 },
+    { name: 'two products that pass it only together', balances: { USD: 200_000_000, EUR: 100_000_000 }, cents: 10_012_345_600 },
+    { name: 'a large credit', balances: { USD: -277_094_687, EUR: -200 }, cents: -9_005_584_352 },
   ])('values $name', ({ balances, cents }) => {
     expect(liraValue(new Map(Object.entries(balances)), RATES)).toBe(cents);
   });

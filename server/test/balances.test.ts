@@ -122,11 +122,26 @@ describe('GET /balances', () => {
     ]);
     expect(all.totals).toEqual({ byCurrency: { TRY: 0, USD: 11, EUR: 10 }, totalTry: 357.5 });
 
+    // CR4 owes euros at a rate still 0: worth nothing in lira, yet a debtor all the same.
     const debtors = await balances('onlyDebt=1');
-    expect(debtors.rows.map((row) => row.code)).toEqual(['CR1']);
-    expect(debtors.currencies).toEqual([{ code: 'TRY' }, { code: 'USD' }]);
-    expect(debtors.totals).toEqual({ byCurrency: { TRY: 500, USD: 1 }, totalTry: 532.5 });
+    expect(debtors.rows.map((row) => row.code)).toEqual(['CR1', 'CR4']);
+    expect(debtors.currencies).toEqual([{ code: 'TRY' }, { code: 'USD' }, { code: 'EUR' }]);
+    expect(debtors.totals).toEqual({ byCurrency: { TRY: 500, USD: 1, EUR: 10 }, totalTry: 532.5 });
     expect((await balances('onlyDebt=0')).rows).toHaveLength(4);
+  });
+
+  it('never hides a debt in an unrated currency behind a lira credit, and drops it once the rate is known', async () => {
+    const mixed = await account('CR1');
+    const owedByUs = await account('CR2');
+    await sell(mixed, 'USD', 10);
+    await collect(mixed, 'TRY', 1000);
+    await collect(owedByUs, 'USD', 10);
+
+    expect((await balances('onlyDebt=1')).rows.map((row) => [row.code, row.totalTry])).toEqual([['CR1', -1000]]);
+    await setRate('USD', 32.5);
+    expect((await balances('onlyDebt=1')).rows).toEqual([]);
+    await setRate('USD', 150);
+    expect((await balances('onlyDebt=1')).rows.map((row) => [row.code, row.totalTry])).toEqual([['CR1', 500]]);
   });
 
   it('orders the currency columns TRY, USD, EUR, RUB, then the others by code', async () => {

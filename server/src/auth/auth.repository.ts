@@ -1,8 +1,11 @@
 import type { AuthUser, Language, PermissionRow } from '@veltrin/contract';
 import { LANGUAGES } from '@veltrin/contract';
 import type { Kysely } from 'kysely';
+import { jsonArrayFrom as postgresJsonArray } from 'kysely/helpers/postgres';
+import { jsonArrayFrom as sqliteJsonArray } from 'kysely/helpers/sqlite';
 import { fromFlag, toFlag } from '../db/flag';
-import type { Database } from '../db/schema';
+import type { SqlDialect } from '../db/migrations/schema-kit';
+import type { Database, PermissionColumns } from '../db/schema';
 import { fromPermissionColumns, PERMISSION_COLUMNS } from '../users/permission-columns';
 
 export type Credentials = { userId: number; passwordHash: string; isActive: boolean };
@@ -13,6 +16,9 @@ export type SessionUser = {
   roleId: number | null;
   roleIsAdmin: boolean;
   lastUsedAt: number;
+  /** The role's rows and the user's own overrides, read with the session so a request asks once. */
+  roleRights: PermissionRow[];
+  userRights: PermissionRow[];
 };
 
 function toLanguage(stored: string | null): Language | null {
@@ -28,12 +34,27 @@ export async function findCredentials(db: Kysely<Database>, username: string): P
   return row && { userId: row.id, passwordHash: row.password_hash, isActive: fromFlag(row.is_active) };
 }
 
-export async function findSessionUser(db: Kysely<Database>, tokenHash: string): Promise<SessionUser | undefined> {
+/** SQLite hands an aggregated JSON array back as text, PostgreSQL as the parsed array. */
+function permissionRows(aggregated: unknown): PermissionRow[] {
+  const rows = (typeof aggregated === 'string' ? JSON.parse(aggregated) : aggregated) as PermissionColumns[];
+  return rows.map(fromPermissionColumns);
+}
+
+/**
+ * The session's user, role and rights in one statement: every authenticated request runs it,
+ * so it is one round trip, and rights changed since the last request already apply to this one.
+ */
+export async function findSessionUser(
+  db: Kysely<Database>,
+  dialect: SqlDialect,
+  tokenHash: string,
+): Promise<SessionUser | undefined> {
+  const jsonArrayFrom = dialect === 'postgres' ? postgresJsonArray : sqliteJsonArray;
   const row = await db
     .selectFrom('sessions')
     .innerJoin('users', 'users.id', 'sessions.user_id')
     .leftJoin('roles', 'roles.id', 'users.role_id')
-    .select([
+    .select((eb) => [
       'sessions.last_used_at',
       'users.id',
       'users.username',
@@ -43,6 +64,18 @@ export async function findSessionUser(db: Kysely<Database>, tokenHash: string): 
       'users.role_id',
       'roles.name as role_name',
       'roles.is_admin as role_is_admin',
+      jsonArrayFrom(
+        eb
+          .selectFrom('role_permissions')
+          .select(PERMISSION_COLUMNS)
+          .whereRef('role_permissions.role_id', '=', 'users.role_id'),
+      ).as('role_rights'),
+      jsonArrayFrom(
+        eb
+          .selectFrom('user_permissions')
+          .select(PERMISSION_COLUMNS)
+          .whereRef('user_permissions.user_id', '=', 'users.id'),
+      ).as('user_rights'),
     ])
     .where('sessions.token_hash', '=', tokenHash)
     .executeTakeFirst();
@@ -59,6 +92,8 @@ export async function findSessionUser(db: Kysely<Database>, tokenHash: string): 
     roleId: row.role_id,
     roleIsAdmin: row.role_is_admin !== null && fromFlag(row.role_is_admin),
     lastUsedAt: Number(row.last_used_at),
+    roleRights: permissionRows(row.role_rights),
+    userRights: permissionRows(row.user_rights),
   };
 }
 

@@ -11,8 +11,6 @@ import {
   findCredentials,
   findSessionUser,
   insertSession,
-  listRolePermissions,
-  listUserPermissions,
   setActive,
   setLanguage,
   setLastLogin,
@@ -64,14 +62,10 @@ export async function login(ctx: AppContext, input: LoginInput): Promise<LoginRe
   return { token };
 }
 
-async function rightsOf(ctx: AppContext, found: SessionUser): Promise<Pick<MeReply, 'isAdmin' | 'permissions'>> {
+function rightsOf(found: SessionUser): Pick<MeReply, 'isAdmin' | 'permissions'> {
   const role = found.roleId === null ? null : { name: found.user.roleName, isAdmin: found.roleIsAdmin };
   if (isAdministratorRole(role)) return { isAdmin: true, permissions: fullRights() };
-  const [roleRows, overrides] = await Promise.all([
-    found.roleId === null ? [] : listRolePermissions(ctx.db, found.roleId),
-    listUserPermissions(ctx.db, found.user.id),
-  ]);
-  return { isAdmin: false, permissions: effectivePermissions(roleRows, overrides) };
+  return { isAdmin: false, permissions: effectivePermissions(found.roleRights, found.userRights) };
 }
 
 /**
@@ -81,7 +75,7 @@ async function rightsOf(ctx: AppContext, found: SessionUser): Promise<Pick<MeRep
 export async function authenticate(ctx: AppContext, token: string): Promise<MeReply | null> {
   const tokenHash = hashSessionToken(token);
   const now = ctx.clock.now().getTime();
-  const found = await findSessionUser(ctx.db, tokenHash);
+  const found = await findSessionUser(ctx.db, ctx.dialect, tokenHash);
   if (found === undefined) return null;
   if (now - found.lastUsedAt > idleLimitMs(ctx)) {
     await deleteSession(ctx.db, tokenHash);
@@ -92,7 +86,7 @@ export async function authenticate(ctx: AppContext, token: string): Promise<MeRe
     return null;
   }
   if (now - found.lastUsedAt >= TOUCH_INTERVAL_MS) await touchSession(ctx.db, tokenHash, now);
-  return { user: found.user, ...(await rightsOf(ctx, found)) };
+  return { user: found.user, ...rightsOf(found) };
 }
 
 export async function setPreferredLanguage(ctx: AppContext, userId: number, language: Language): Promise<void> {

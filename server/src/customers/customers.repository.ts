@@ -67,7 +67,8 @@ function toCustomer(row: CustomerRow): Customer {
   return customer;
 }
 
-function toColumns(input: CustomerInput): Omit<Insertable<CustomersTable>, 'created_at'> {
+/** An account's input as its row, with the folded search key. */
+export function toCustomerColumns(input: CustomerInput): Omit<Insertable<CustomersTable>, 'created_at'> {
   return {
     code: input.code,
     customer_type: input.customerType,
@@ -132,14 +133,14 @@ export async function isCodeTaken(db: Kysely<Database>, code: string, exceptId?:
 export async function insertCustomer(db: Kysely<Database>, input: CustomerInput, createdAt: string): Promise<number> {
   const row = await db
     .insertInto('customers')
-    .values({ ...toColumns(input), created_at: createdAt })
+    .values({ ...toCustomerColumns(input), created_at: createdAt })
     .returning('id')
     .executeTakeFirstOrThrow();
   return row.id;
 }
 
 export async function updateCustomer(db: Kysely<Database>, id: number, input: CustomerInput): Promise<void> {
-  await db.updateTable('customers').set(toColumns(input)).where('id', '=', id).execute();
+  await db.updateTable('customers').set(toCustomerColumns(input)).where('id', '=', id).execute();
 }
 
 export async function deleteCustomer(db: Kysely<Database>, id: number): Promise<void> {

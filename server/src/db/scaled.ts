@@ -27,8 +27,8 @@ export function toScaled(value: number, kind: ScaleKind): number {
 export function fromScaled(stored: number | string | bigint | null, kind: ScaleKind): number {
   if (stored === null) return 0;
   const value = Number(stored);
-  // A whole number divided by a power of ten is already the double nearest the decimal, which
-  // is what rounding gives, without rounding's text round trip (long statements map thousands).
-  if (Number.isSafeInteger(value)) return value / 10 ** SCALE[kind];
+  // An exact integer divided by a power of ten is already the double nearest the decimal, which
+  // is what rounding through text gives, at a fraction of the cost on long lists (+ 0 drops -0).
+  if (Number.isSafeInteger(value)) return value / 10 ** SCALE[kind] + 0;
   return roundTo(value / 10 ** SCALE[kind], SCALE[kind]);
 }

@@ -215,6 +215,13 @@ export type AccountPostingsTable = {
   entry_date: string;
 };
 
+/** An account's open balance in one currency (debits − credits, scaled); settled pairs have no row. */
+export type AccountBalancesTable = {
+  customer_id: number;
+  currency: string;
+  balance: number;
+};
+
 /** Sales and sale returns; `is_return` 1 marks a return, `parent_id` its source. */
 export type SalesTable = {
   id: Generated<number>;
@@ -341,6 +348,7 @@ export type Database = {
   currencies: CurrenciesTable;
   payments: PaymentsTable;
   account_postings: AccountPostingsTable;
+  account_balances: AccountBalancesTable;
   sales: SalesTable;
   sale_items: SaleItemsTable;
   price_lists: PriceListsTable;

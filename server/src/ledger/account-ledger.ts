@@ -28,10 +28,40 @@ export type Posting = {
 
 /*
  * Balances are kept as one posting row per booked document rather than recomputed from every
- * document table, so each new kind of document is one `postToAccount` call in its own service
- * and every reader (balances, statements) sums a single narrow table. Postings hold scaled
- * integers, so sums are exact on both databases.
+ * document table, so each new kind of document is one `postToAccount` call in its own service.
+ * Postings hold scaled integers, so sums are exact on both databases. Beside them the ledger
+ * keeps each account's balance per currency in `account_balances`, moved in the same statement
+ * order and transaction as the posting, so readers never sum the postings: the two must always
+ * agree, which `npm run check:ledgers` verifies on a live database.
  */
+
+type BalanceMove = { customerId: number; currency: string; delta: number };
+
+/**
+ * Moves one account's balance in one currency. A balance that comes back to zero loses its row,
+ * so the table holds the open balances only and a settled account can still be deleted.
+ */
+async function moveBalance(trx: Transaction<Database>, move: BalanceMove): Promise<void> {
+  if (move.delta === 0) return;
+  const { balance } = await trx
+    .insertInto('account_balances')
+    .values({ customer_id: move.customerId, currency: move.currency, balance: move.delta })
+    .onConflict((conflict) =>
+      conflict
+        .columns(['customer_id', 'currency'])
+        .doUpdateSet((eb) => ({ balance: eb('account_balances.balance', '+', eb.ref('excluded.balance')) })),
+    )
+    .returning('balance')
+    .executeTakeFirstOrThrow();
+  if (Number(balance) === 0) {
+    await trx
+      .deleteFrom('account_balances')
+      .where('customer_id', '=', move.customerId)
+      .where('currency', '=', move.currency)
+      .where('balance', '=', 0)
+      .execute();
+  }
+}
 
 /** Books a document on its account. Each document posts at most once. */
 export async function postToAccount(trx: Transaction<Database>, posting: Posting): Promise<void> {
@@ -51,15 +81,28 @@ export async function postToAccount(trx: Transaction<Database>, posting: Posting
       entry_date: posting.date,
     })
     .execute();
+  await moveBalance(trx, {
+    customerId: posting.customerId,
+    currency: posting.currency,
+    delta: isDebit ? posting.amount : -posting.amount,
+  });
 }
 
 /** Takes a document's effect off its account (it was deleted, or is no longer approved). */
 export async function removePosting(trx: Transaction<Database>, source: PostingSource, sourceId: number): Promise<void> {
-  await trx
+  const removed = await trx
     .deleteFrom('account_postings')
     .where('source_type', '=', source)
     .where('source_id', '=', sourceId)
+    .returning(['customer_id', 'currency', 'debit', 'credit'])
     .execute();
+  for (const row of removed) {
+    await moveBalance(trx, {
+      customerId: row.customer_id,
+      currency: row.currency,
+      delta: Number(row.credit) - Number(row.debit),
+    });
+  }
 }
 
 /** An edited document: its old effect is replaced by the new one in the same transaction. */
@@ -68,11 +111,16 @@ export async function repostToAccount(trx: Transaction<Database>, posting: Posti
   await postToAccount(trx, posting);
 }
 
-/**
- * Every non-zero balance per account and currency, debits − credits in scaled money, as a
- * query for callers to join and filter. A settled account or currency has no row.
- */
+/** Every open balance per account and currency, debits − credits in scaled money. */
 export function accountBalances(db: Kysely<Database>) {
+  return db.selectFrom('account_balances').select(['customer_id', 'currency', 'balance']);
+}
+
+/**
+ * The balances as the postings add up, computed afresh: what `account_balances` must equal.
+ * Used by the ledger check, never to answer a request.
+ */
+export function balancesFromPostings(db: Kysely<Database>) {
   const balance = sql<number>`sum(debit) - sum(credit)`;
   return db
     .selectFrom('account_postings')

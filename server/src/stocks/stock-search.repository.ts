@@ -3,7 +3,7 @@ import { sql, type Kysely, type RawBuilder, type SelectQueryBuilder, type SqlBoo
 import type { SqlDialect } from '../db/migrations/schema-kit';
 import type { Database } from '../db/schema';
 import { pageOffset, type Paging } from '../http/paging';
-import { STOCK_CARD_COLUMNS, toStockCard } from './stock-card-row';
+import { STOCK_CARD_COLUMNS, toStockCard, type StockCardRow } from './stock-card-row';
 
 export type StockFilter = { q?: string; group?: string; active?: boolean; lowStock?: boolean };
 
@@ -63,13 +63,36 @@ function filtered(db: Kysely<Database>, dialect: SqlDialect, filter: StockFilter
   return query;
 }
 
-function walkInCodeOrder(db: Kysely<Database>, dialect: SqlDialect, filter: StockFilter, paging: Paging) {
-  return filtered(db, dialect, filter, false)
-    .select(STOCK_CARD_COLUMNS.map((column) => `stock_cards.${column}` as const))
+type CardKeys = { key: 'id'; values: readonly number[] } | { key: 'code'; values: readonly string[] };
+
+/** The cards with the given ids or codes (both unique), in the order given. */
+async function cardsInOrder(db: Kysely<Database>, keys: CardKeys): Promise<StockCard[]> {
+  if (keys.values.length === 0) return [];
+  const query = db.selectFrom('stock_cards').select(STOCK_CARD_COLUMNS);
+  const rows = await (keys.key === 'id' ? query.where('id', 'in', keys.values) : query.where('code', 'in', keys.values)).execute();
+  const byKey = new Map<number | string, StockCardRow>(rows.map((row) => [row[keys.key], row]));
+  const wanted: readonly (number | string)[] = keys.values;
+  return wanted.flatMap((value) => {
+    const row = byKey.get(value);
+    return row === undefined ? [] : [toStockCard(row)];
+  });
+}
+
+/**
+ * One page in code order, found by walking the code index and testing each key inside it: the
+ * page's codes come from the index alone (code and key side by side, an index-only scan on
+ * PostgreSQL), and only the page's rows are then read. Asking for every column in the walk would
+ * read the table row of every key it tests, which made a frequent digit term slow at a million
+ * cards.
+ */
+async function walkInCodeOrder(db: Kysely<Database>, dialect: SqlDialect, filter: StockFilter, paging: Paging) {
+  const page = await filtered(db, dialect, filter, false)
+    .select('stock_cards.code')
     .orderBy('stock_cards.code')
     .limit(paging.pageSize)
     .offset(pageOffset(paging))
     .execute();
+  return cardsInOrder(db, { key: 'code', values: page.map((row) => row.code) });
 }
 
 /** The ids in SQLite's order of the codes: by their UTF-8 bytes, as the code index walks them. */
@@ -96,28 +119,17 @@ async function searchThroughTrigrams(
     .limit(cap + 1)
     .execute();
   if (matches.length > cap) {
-    const rows = await walkInCodeOrder(db, 'sqlite', filter, paging);
-    return { rows: rows.map(toStockCard), total: cap, approximate: true };
+    return { rows: await walkInCodeOrder(db, 'sqlite', filter, paging), total: cap, approximate: true };
   }
   const offset = pageOffset(paging);
   const ids = idsInCodeOrder(matches).slice(offset, offset + paging.pageSize);
-  const rows =
-    ids.length === 0
-      ? []
-      : await db.selectFrom('stock_cards').select(STOCK_CARD_COLUMNS).where('id', 'in', ids).execute();
-  const byId = new Map(rows.map((row) => [row.id, row]));
-  return {
-    rows: ids.flatMap((id) => {
-      const row = byId.get(id);
-      return row === undefined ? [] : [toStockCard(row)];
-    }),
-    total: matches.length,
-    approximate: false,
-  };
+  return { rows: await cardsInOrder(db, { key: 'id', values: ids }), total: matches.length, approximate: false };
 }
 
 /**
- * One page of the list in code order, and how many cards match. Counting stops past a cap, and
+ * One page of the list in code order, and how many cards match. On PostgreSQL these statements go
+ * unnamed, so each is planned for its own pattern: a named prepared statement would soon run on a
+ * generic plan that cannot tell a rare word from a frequent one. Counting stops past a cap, and
  * then `approximate` says the total is a lower bound. A term that few cards hold is found
  * through a trigram index (pg_trgm's, chosen by PostgreSQL's planner; FTS5's on SQLite, chosen
  * here by the count); a frequent one walks the code index, where the page's matches come within
@@ -142,6 +154,5 @@ export async function searchStockCards(
   const approximate = count > cap;
   const total = approximate ? cap : count;
   if (offset >= total) return { rows: [], total, approximate };
-  const rows = await walkInCodeOrder(db, dialect, filter, paging);
-  return { rows: rows.map(toStockCard), total, approximate };
+  return { rows: await walkInCodeOrder(db, dialect, filter, paging), total, approximate };
 }

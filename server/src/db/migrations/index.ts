@@ -6,6 +6,7 @@ import { salesPriceLists } from './0030_sales_price_lists';
 import { purchases } from './0040_purchases';
 import { auditUsernameKey } from './0055_audit_username_key';
 import { filesBackups } from './0060_files_backups';
+import { accountBalances } from './0100_account_balances';
 import type { SchemaStep } from './schema-kit';
 
 /**
@@ -21,4 +22,5 @@ export const MIGRATIONS: Readonly<Record<string, SchemaStep>> = {
   '0040_purchases': purchases,
   '0055_audit_username_key': auditUsernameKey,
   '0060_files_backups': filesBackups,
+  '0100_account_balances': accountBalances,
 };
