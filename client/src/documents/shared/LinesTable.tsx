@@ -1,7 +1,7 @@
 import { Trash2 } from 'lucide-react';
 import { useLanguage, type TextKey } from '../../i18n';
 import { formatMoney } from '../../ui/format';
-import { IconButton } from '../../ui/IconButton';
+import { RowAction } from '../../ui/RowAction';
 import { NumberInput } from '../../ui/NumberInput';
 
 /** A document line as the table edits it: the amount is quantity × unit price. */
@@ -91,7 +91,7 @@ export function LinesTable({
                   {formatMoney(line.quantity * line.unitPrice, currency)}
                 </td>
                 <td className="px-1 py-1 text-right">
-                  <IconButton icon={Trash2} tone="red" label={t(texts.remove)} onClick={() => onRemove(line.stockId)} />
+                  <RowAction icon={Trash2} tone="red" label={t(texts.remove)} onClick={() => onRemove(line.stockId)} />
                 </td>
               </tr>
             ))
