@@ -1,7 +1,11 @@
+import { lazy, Suspense } from 'react';
 import { Outlet } from 'react-router';
+import { isDevice } from './isDevice';
 import { LanguageStore } from './LanguageStore';
 import { SessionStore } from './SessionStore';
-import { UpdatePrompt } from './update/UpdatePrompt';
+
+// Only the installed app looks for a newer package, so browsers never load the prompt.
+const UpdatePrompt = lazy(() => import('./update/UpdatePrompt').then((module) => ({ default: module.UpdatePrompt })));
 
 /**
  * The stores every route shares; the language follows the session, so it sits inside it. The
@@ -12,7 +16,11 @@ export function AppRoot() {
     <SessionStore>
       <LanguageStore>
         <Outlet />
-        <UpdatePrompt />
+        {isDevice() && (
+          <Suspense fallback={null}>
+            <UpdatePrompt />
+          </Suspense>
+        )}
       </LanguageStore>
     </SessionStore>
   );
