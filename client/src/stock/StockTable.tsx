@@ -23,7 +23,7 @@ type StockTableProps = { rows: readonly StockCard[]; actions: StockRowActions };
 export function StockTable({ rows, actions }: StockTableProps) {
   const { t } = useLanguage();
   const columns: DataColumn<StockCard>[] = [
-    { key: 'code', header: t('stocks.col.code'), place: 'title', className: 'font-mono text-xs', cell: (card) => card.code },
+    { key: 'code', header: t('stocks.col.code'), place: 'title', className: 'font-mono text-xs whitespace-nowrap', cell: (card) => card.code },
     {
       key: 'name',
       header: t('stocks.col.name'),

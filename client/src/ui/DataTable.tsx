@@ -125,7 +125,7 @@ function CardRows<T>({ rows, rowKey, columns, actions, label, footerLabel }: Dat
   const details = columns.filter((column) => (column.place ?? 'detail') === 'detail');
   const totals = columns.filter((column) => column.footer !== undefined);
   return (
-    <ul aria-label={label} className="-mx-4 divide-y divide-slate-200 border-y border-slate-200">
+    <ul aria-label={label} data-row-cards="" className="-mx-4 divide-y divide-slate-200">
       {rows.map((row) => (
         <li key={rowKey(row)} className="min-w-0 px-4 py-3">
           <div className="flex items-start justify-between gap-2">
@@ -149,7 +149,8 @@ function CardRows<T>({ rows, rowKey, columns, actions, label, footerLabel }: Dat
           {details.length > 0 && (
             <dl className="mt-2 grid grid-cols-2 gap-x-3 gap-y-1.5 text-sm">
               {details.map((column) => (
-                <div key={column.key} className={`min-w-0 break-words ${ALIGN[column.align ?? 'left']}`}>
+                // In the two-column grid every value reads from the left, amounts included.
+                <div key={column.key} className="min-w-0 break-words">
                   <dt className="text-xs text-slate-500">{column.header}</dt>
                   <dd className={`text-slate-800 ${cellClasses(column, row)}`}>{column.cell(row)}</dd>
                 </div>
@@ -168,7 +169,7 @@ function CardRows<T>({ rows, rowKey, columns, actions, label, footerLabel }: Dat
           {footerLabel !== undefined && <div className="font-semibold text-slate-900">{footerLabel}</div>}
           <dl className="mt-1 grid grid-cols-2 gap-x-3 gap-y-1.5 text-sm font-semibold">
             {totals.map((column) => (
-              <div key={column.key} className={ALIGN[column.align ?? 'left']}>
+              <div key={column.key}>
                 <dt className="text-xs font-normal text-slate-500">{column.header}</dt>
                 <dd>{column.footer}</dd>
               </div>
