@@ -3,6 +3,7 @@ import { Pencil, Trash2 } from 'lucide-react';
 import { useLanguage } from '../i18n';
 import { Badge } from '../ui/Badge';
 import { DataTable, type DataColumn } from '../ui/DataTable';
+import { NameCodeCell } from '../ui/NameCodeCell';
 import { formatDate, formatMoney } from '../ui/format';
 import { RowAction } from '../ui/RowAction';
 import { paymentMethodText } from './paymentMethodText';
@@ -23,12 +24,7 @@ export function PaymentTable({ rows, canEdit, canDelete, onEdit, onDelete }: Pay
       key: 'customer',
       header: t('payments.col.customer'),
       place: 'title',
-      cell: (row) => (
-        <>
-          <div className="font-medium text-slate-900">{row.customerName || '-'}</div>
-          <div className="font-mono text-xs text-slate-500">{row.customerCode}</div>
-        </>
-      ),
+      cell: (row) => <NameCodeCell name={row.customerName} code={row.customerCode} />,
     },
     {
       key: 'method',

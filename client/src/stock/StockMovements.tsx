@@ -14,6 +14,7 @@ import { EmptyState } from '../ui/EmptyState';
 import { errorText } from '../ui/errorText';
 import { formatDateTime, formatNumber } from '../ui/format';
 import { LoadingState } from '../ui/LoadingState';
+import { NameCodeCell } from '../ui/NameCodeCell';
 import { Pagination } from '../ui/Pagination';
 import { movementsReport } from './movementsReport';
 import { movementStyle } from './movementTypes';
@@ -41,12 +42,7 @@ function MovementTable({ rows }: { rows: readonly StockMovement[] }) {
       key: 'product',
       header: t('stocks.col.product'),
       place: 'title',
-      cell: (row) => (
-        <>
-          <div>{row.name}</div>
-          <div className="font-mono text-xs text-slate-500">{row.code}</div>
-        </>
-      ),
+      cell: (row) => <NameCodeCell name={row.name} code={row.code} />,
     },
     { key: 'type', header: t('stocks.col.type'), place: 'status', cell: (row) => <TypeBadge type={row.type} /> },
     { key: 'quantity', header: t('stocks.col.quantity'), align: 'right', cell: (row) => formatNumber(row.quantity, 0) },

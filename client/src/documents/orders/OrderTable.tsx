@@ -4,6 +4,7 @@ import { generatePath } from 'react-router';
 import { paths } from '../../app/paths';
 import { useLanguage } from '../../i18n';
 import { DataTable, type DataColumn } from '../../ui/DataTable';
+import { NameCodeCell } from '../../ui/NameCodeCell';
 import { formatDate, formatMoney } from '../../ui/format';
 import { RowAction } from '../../ui/RowAction';
 import { orderState, type OrderTransition } from './orderStates';
@@ -27,12 +28,7 @@ export function OrderTable({ rows, canEdit, canDelete, onTransition, onDetail, o
       key: 'customer',
       header: t('orders.customer'),
       place: 'title',
-      cell: (row) => (
-        <>
-          <div className="font-medium text-slate-900">{row.customerName || '-'}</div>
-          <div className="font-mono text-xs text-slate-500">{row.customerCode}</div>
-        </>
-      ),
+      cell: (row) => <NameCodeCell name={row.customerName} code={row.customerCode} />,
     },
     { key: 'status', header: t('common.status'), place: 'status', cell: (row) => <OrderStatusBadge status={row.status} /> },
     {

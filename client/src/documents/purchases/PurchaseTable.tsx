@@ -5,6 +5,7 @@ import { paths } from '../../app/paths';
 import { useLanguage } from '../../i18n';
 import { Badge } from '../../ui/Badge';
 import { DataTable, type DataColumn } from '../../ui/DataTable';
+import { NameCodeCell } from '../../ui/NameCodeCell';
 import { formatDate, formatMoney } from '../../ui/format';
 import { RowAction } from '../../ui/RowAction';
 import { purchaseStatusLook } from './purchaseStatusLook';
@@ -25,12 +26,7 @@ export function PurchaseTable({ rows, canEdit, canDelete, onDelete }: PurchaseTa
       key: 'supplier',
       header: t('purchases.col.supplier'),
       place: 'title',
-      cell: (row) => (
-        <>
-          <div className="font-medium text-slate-900">{row.supplierName || '-'}</div>
-          <div className="font-mono text-xs text-slate-500">{row.supplierCode}</div>
-        </>
-      ),
+      cell: (row) => <NameCodeCell name={row.supplierName} code={row.supplierCode} />,
     },
     {
       key: 'source',

@@ -5,6 +5,7 @@ import { paths } from '../../app/paths';
 import { useLanguage } from '../../i18n';
 import { Badge } from '../../ui/Badge';
 import { DataTable, type DataColumn } from '../../ui/DataTable';
+import { NameCodeCell } from '../../ui/NameCodeCell';
 import { formatDate, formatMoney } from '../../ui/format';
 import { RowAction } from '../../ui/RowAction';
 import type { SaleListKind } from './saleListReport';
@@ -47,12 +48,7 @@ export function SaleRowsTable({ kind, rows, actions }: SaleRowsTableProps) {
     {
       key: 'customer',
       header: t('sales.customer'),
-      cell: (row) => (
-        <>
-          <div className="text-slate-900">{row.customerName || '-'}</div>
-          <div className="font-mono text-xs text-slate-500">{row.customerCode}</div>
-        </>
-      ),
+      cell: (row) => <NameCodeCell name={row.customerName} code={row.customerCode} />,
     },
     { key: 'status', header: t('sales.status'), place: 'status', cell: (row) => <SaleStatusBadge status={row.status} showUnknown={sales} /> },
     {
