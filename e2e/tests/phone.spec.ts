@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -5,11 +6,12 @@ import { fileURLToPath } from 'node:url';
 import { chromium, expect, test, type Page } from '@playwright/test';
 import { apiOf, createStock, ensureCustomer, type Api } from '../support/api';
 import { findChromium } from '../support/chromium';
-import { E2E_BASE_URL } from '../support/server';
+import { ADMIN_PASSWORD, E2E_BASE_URL, E2E_PORT } from '../support/server';
 import { signInAsAdmin } from '../support/signIn';
 
 // Looked at by reviewers, ignored by git.
 const SHOTS = fileURLToPath(new URL('../screenshots/', import.meta.url));
+const SERVER_MAIN = fileURLToPath(new URL('../../server/src/main.ts', import.meta.url));
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 900 };
 const TOUCH_MIN = 44;
@@ -68,6 +70,34 @@ async function countOneLine(page: Page, code: string): Promise<void> {
   await selection.getByRole('button').filter({ hasText: code }).click();
   await selection.getByRole('button', { name: 'Adet Ekle', exact: true }).click();
   await expect(page.getByRole('listitem', { name: code })).toBeVisible();
+}
+
+/** The app server on a port of this run's own (E2E_PORT + 2) and a fresh data folder. */
+async function startOwnServer(): Promise<{ url: string; stop: () => Promise<void> }> {
+  const port = E2E_PORT + 2;
+  const url = `http://127.0.0.1:${String(port)}`;
+  const dataDir = mkdtempSync(join(tmpdir(), 'veltrin-offline-'));
+  const child = spawn('npx', ['tsx', SERVER_MAIN], {
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, ADMIN_PASSWORD, LOG_LEVEL: 'warn' },
+    stdio: 'ignore',
+    detached: true,
+  });
+  const stop = async () => {
+    if (child.pid !== undefined && child.exitCode === null) {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      // The whole group: npx, tsx and the server below them.
+      process.kill(-child.pid, 'SIGTERM');
+      await exited;
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  try {
+    await expect.poll(() => fetch(`${url}/login`).then((reply) => reply.status, () => 0), { timeout: 60_000 }).toBe(200);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return { url, stop };
 }
 
 /** Waits until the screen has drawn its data: no spinner left and the network quiet. */
@@ -195,29 +225,33 @@ test.describe('on a phone', () => {
 test.describe('the installable app', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('the service worker installs and the shell opens at /login with the server out of reach', async ({ page, context }) => {
-    await page.goto('/login');
-    const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
-    expect(scope).toBe(`${E2E_BASE_URL}/`);
-    // What the worker keeps is the built client only: no API reply is ever stored.
-    const cached = await page.evaluate(async () => {
-      const urls: string[] = [];
-      for (const name of await caches.keys()) {
-        for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
-      }
-      return urls;
-    });
-    expect(cached).toContain('/index.html');
-    expect(cached.some((path) => path.endsWith('.wasm')), 'the barcode reader is kept').toBe(true);
-    expect(cached.filter((path) => path.startsWith('/api'))).toEqual([]);
+  test('the service worker installs and the shell opens at /login after the server has stopped', async ({ page }) => {
+    test.setTimeout(120_000);
+    // A server of this test's own, so that stopping it leaves the other flows theirs.
+    const server = await startOwnServer();
+    try {
+      await page.goto(`${server.url}/login`);
+      const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
+      expect(scope).toBe(`${server.url}/`);
+      // What the worker keeps is the built client only: no API reply is ever stored.
+      const cached = await page.evaluate(async () => {
+        const urls: string[] = [];
+        for (const name of await caches.keys()) {
+          for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
+        }
+        return urls;
+      });
+      expect(cached).toContain('/index.html');
+      expect(cached.some((path) => path.endsWith('.wasm')), 'the barcode reader is kept').toBe(true);
+      expect(cached.filter((path) => path.startsWith('/api'))).toEqual([]);
+    } finally {
+      await server.stop();
+    }
+    await expect.poll(() => fetch(`${server.url}/login`).then(() => 'up', () => 'down')).toBe('down');
 
-    await context.setOffline(true);
-    await page.goto('/login');
+    await page.goto(`${server.url}/login`);
     await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible();
-    await page.goto('/stok');
-    // The session check cannot reach the server; the shell itself still opens.
-    await expect(page.locator('#root')).not.toBeEmpty();
-    await context.setOffline(false);
+    await expect(page.getByLabel('Kullanıcı Adı')).toBeVisible();
   });
 
   test('the manifest and its icon pass Chromium’s installability check', async () => {
