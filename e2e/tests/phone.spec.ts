@@ -171,7 +171,9 @@ test.describe('on a phone', () => {
         const firstCard = page.locator('[data-row-cards] > li').first();
         if ((await firstCard.count()) > 0) {
           for (const action of await firstCard.locator('a[href], button').all()) {
-            await expect.soft(action).toBeInViewport();
+            // Below the fold is fine; beside the screen is not.
+            const box = await action.boundingBox();
+            expect.soft(box && box.x >= 0 && box.x + box.width <= PHONE.width, `${path}: a row action beside the screen`).toBe(true);
             expect.soft((await action.innerText()).trim(), `${path}: a row action without a text`).not.toBe('');
           }
         }
