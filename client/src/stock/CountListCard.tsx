@@ -3,10 +3,10 @@ import { useLanguage } from '../i18n';
 import { Badge } from '../ui/Badge';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
+import { CardActions } from '../ui/CardActions';
 import { Field } from '../ui/Field';
 import { formatNumber } from '../ui/format';
 import { RowAction } from '../ui/RowAction';
-import { RowActionLayoutContext } from '../ui/rowActionLayout';
 import { TextInput } from '../ui/TextInput';
 import { useNarrowScreen } from '../ui/useNarrowScreen';
 import { orderLineCount, type CountLine } from './countLines';
@@ -85,9 +85,7 @@ export function CountListCard(props: CountListCardProps) {
                 </Field>
               </div>
               {narrow && (
-                <RowActionLayoutContext value="labelled">
-                  <div className="mt-3 flex flex-wrap gap-2">{lineActions(index)}</div>
-                </RowActionLayoutContext>
+                <CardActions>{lineActions(index)}</CardActions>
               )}
             </li>
           ))}

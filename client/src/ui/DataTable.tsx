@@ -1,5 +1,5 @@
 import type { Key, ReactNode } from 'react';
-import { RowActionLayoutContext } from './rowActionLayout';
+import { CardActions } from './CardActions';
 import { useNarrowScreen } from './useNarrowScreen';
 
 /**
@@ -158,9 +158,7 @@ function CardRows<T>({ rows, rowKey, columns, actions, label, footerLabel }: Dat
             </dl>
           )}
           {actions && (
-            <RowActionLayoutContext value="labelled">
-              <div className="mt-3 flex flex-wrap gap-2">{actions(row)}</div>
-            </RowActionLayoutContext>
+            <CardActions>{actions(row)}</CardActions>
           )}
         </li>
       ))}
