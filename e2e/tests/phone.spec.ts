@@ -34,7 +34,7 @@ const ACCOUNT = { code: 'TEL-CARI-1', title: 'Karadeniz Yedek Parça ve Hırdava
 const today = new Date().toISOString().slice(0, 10);
 
 /** One row on every list: a long-named card, an account, a sale, its return, a collection, an order, a purchase. */
-async function seedLists(api: Api): Promise<string> {
+async function seedLists(api: Api): Promise<{ code: string; saleId: number }> {
   const code = `TEL-${String(Date.now())}`;
   const card = await createStock(api, {
     code,
@@ -60,7 +60,7 @@ async function seedLists(api: Api): Promise<string> {
   await api.post('/api/payments', { customerId, paymentDate: today, currency: 'TRY', exchangeRate: 1, amount: 1234.56, method: 'bank', description: 'Havale ile kısmi ödeme' });
   await api.post('/api/orders', { customerId, orderDate: today, currency: 'TRY', description: '', status: 'pending', items: [{ stockId: card.id, quantity: 5, unitPrice: 400 }] });
   await api.post('/api/purchases', { ...document, supplierId: customerId, items: [{ stockId: card.id, quantity: 3, unitPrice: 400, discount: 0, kdv: 20 }] });
-  return code;
+  return { code, saleId: sale.id };
 }
 
 /** The count's list lives on the device only: one counted line puts a row card on it. */
@@ -152,14 +152,17 @@ test.describe('on a phone', () => {
       }
     });
     await signInAsAdmin(page);
-    const code = await seedLists(await apiOf(page));
+    const { code, saleId } = await seedLists(await apiOf(page));
+    // The lists, and the sale form and sale document whose lines use the same table.
+    const routes = [...LIST_ROUTES, ['sale-form', `/satis/yeni?code=${code}`], ['sale-detail', `/satis/${String(saleId)}`]] as const;
 
-    for (const [name, path] of LIST_ROUTES) {
+    for (const [name, path] of routes) {
       await test.step(name, async () => {
         await page.goto(path);
         await settle(page);
         await expect(page.getByRole('heading', { level: 1 }).first()).toBeVisible();
         if (name === 'count') await countOneLine(page, code);
+        if (name === 'sale-form') await expect(page.getByText(code, { exact: true })).toBeVisible();
         // Soft, so one run names every screen that is off.
         expect.soft(await overflowing(page), `${path}: wider than the screen`).toEqual([]);
         expect.soft(await smallTargets(page, TOUCH_MIN), `${path}: smaller than ${String(TOUCH_MIN)} px`).toEqual([]);

@@ -129,7 +129,7 @@ function CardRows<T>({ rows, rowKey, columns, actions, label, footerLabel }: Dat
       {rows.map((row) => (
         <li key={rowKey(row)} className="min-w-0 px-4 py-3">
           <div className="flex items-start justify-between gap-2">
-            <div className="min-w-0 break-words">
+            <div className="min-w-0 flex-1 break-words">
               {title.map((column) => (
                 <div key={column.key} className={`font-medium text-slate-900 ${cellClasses(column, row)}`}>
                   {column.cell(row)}
