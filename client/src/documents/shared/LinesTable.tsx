@@ -38,6 +38,19 @@ export function LinesTable({
 }: LinesTableProps) {
   const { t } = useLanguage();
   if (lines.length === 0) return <p className="py-8 text-center text-sm text-slate-500">{t(texts.empty)}</p>;
+  const numberColumn = (field: 'quantity' | 'unitPrice', label: TextKey, width: string): DataColumn<PricedLine> => ({
+    key: field,
+    header: t(label),
+    className: width,
+    cell: (line) => (
+      <NumberInput
+        aria-label={`${t(label)} ${line.code}`}
+        step="0.01"
+        value={line[field]}
+        onValueChange={(value) => onChange(line.stockId, { [field]: value })}
+      />
+    ),
+  });
   const columns: DataColumn<PricedLine>[] = [
     {
       key: 'product',
@@ -56,32 +69,8 @@ export function LinesTable({
         </>
       ),
     },
-    {
-      key: 'quantity',
-      header: t(texts.quantity),
-      className: 'sm:w-24',
-      cell: (line) => (
-        <NumberInput
-          aria-label={`${t(texts.quantity)} ${line.code}`}
-          step="0.01"
-          value={line.quantity}
-          onValueChange={(quantity) => onChange(line.stockId, { quantity })}
-        />
-      ),
-    },
-    {
-      key: 'unitPrice',
-      header: t(texts.unitPrice),
-      className: 'sm:w-32',
-      cell: (line) => (
-        <NumberInput
-          aria-label={`${t(texts.unitPrice)} ${line.code}`}
-          step="0.01"
-          value={line.unitPrice}
-          onValueChange={(unitPrice) => onChange(line.stockId, { unitPrice })}
-        />
-      ),
-    },
+    numberColumn('quantity', texts.quantity, 'sm:w-24'),
+    numberColumn('unitPrice', texts.unitPrice, 'sm:w-32'),
     {
       key: 'amount',
       header: t(texts.amount),
