@@ -6,7 +6,7 @@ import { readBackupDocument } from '../server/src/backup/backup-files';
 import { listTables } from '../server/src/backup/database-tables';
 import { makeBackup } from '../server/src/backup/backups.service';
 import { restoreDatabase } from '../server/src/backup/restore-database';
-import { formatTimestamp, systemClock } from '../server/src/clock';
+import { systemClock } from '../server/src/clock';
 import { loadConfig } from '../server/src/config';
 import { migrateToLatest } from '../server/src/db/migrate';
 import { openDatabase } from '../server/src/db/open-database';

@@ -19,6 +19,8 @@ export default defineConfig({
   use: {
     baseURL: E2E_BASE_URL,
     trace: 'off',
+    // The app's service worker is tried by its own spec; elsewhere it would only add caching.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

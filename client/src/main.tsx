@@ -5,10 +5,12 @@ import { createBrowserRouter } from 'react-router';
 import { RouterProvider } from 'react-router/dom';
 import { AppRoutes } from './app/AppRoutes';
 import { createQueryClient } from './app/queryClient';
+import { registerAppShell } from './platform/registerAppShell';
 import { registerShellServices } from './platform/registerShellServices';
 import './index.css';
 
 registerShellServices();
+registerAppShell();
 const queryClient = createQueryClient();
 const router = createBrowserRouter(AppRoutes);
 

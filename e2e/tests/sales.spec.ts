@@ -122,9 +122,9 @@ test('two sales, one past the stock, a Russian PDF and a return move stock, bala
 
   // The first sale's document in Russian.
   await page.goto(`/satis/${String(firstId)}`);
-  const language = page.getByRole('group', { name: 'Belge Dili' });
-  await language.getByRole('button', { name: 'RU' }).click();
-  await expect(language.getByRole('button', { name: 'RU' })).toHaveAttribute('aria-pressed', 'true');
+  const language = page.getByRole('combobox', { name: 'Belge Dili:' });
+  await language.selectOption('ru');
+  await expect(language).toHaveValue('ru');
   const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'PDF' }).click()]);
   expect(download.suggestedFilename()).toBe(`${first.docNo}.pdf`);
   const text = pdfText(await download.path()).replace(/[\u00a0\u202f]/g, ' ');

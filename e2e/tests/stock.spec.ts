@@ -96,7 +96,7 @@ test('a card is created, found in any case, adjusted, looked up, counted into an
   expect(adjustCalls).toHaveLength(1);
   // 5 at a critical level of 5 is critical: the figure carries the warning sign.
   await expect(quantityCell(stockRow(page, OIL.code))).toHaveText('5 \u26A0\uFE0F');
-  await expect(quantityCell(stockRow(page, OIL.code))).toHaveAttribute('data-critical', 'true');
+  await expect(quantityCell(stockRow(page, OIL.code)).locator('[data-critical]')).toHaveAttribute('data-critical', 'true');
 
   // The barcode query by hand, as a handheld scanner types it.
   await page.goto('/stok/tara');

@@ -8,7 +8,7 @@ import { useLanguage, type TextKey } from '../i18n';
 import { Badge } from '../ui/Badge';
 import { Card } from '../ui/Card';
 import { ErrorState } from '../ui/ErrorState';
-import { IconButton } from '../ui/IconButton';
+import { RowAction } from '../ui/RowAction';
 import { LoadingState } from '../ui/LoadingState';
 import { customerDetailQueries } from './customerDetailApi';
 import { CustomerInfoCard } from './CustomerInfoCard';
@@ -53,7 +53,7 @@ function AccountScreen({ id }: { id: number }) {
   return (
     <div className="flex flex-col gap-4">
       <div className="flex flex-wrap items-start gap-3">
-        <IconButton icon={ArrowLeft} label={t('customers.detail.back')} to={paths.customers} />
+        <RowAction icon={ArrowLeft} label={t('customers.detail.back')} to={paths.customers} />
         <div className="min-w-0 flex-1">
           <h1 className="text-xl font-bold break-words text-slate-900">{name}</h1>
           <p className="font-mono text-sm text-slate-500">{customer.code}</p>

@@ -11,6 +11,7 @@ import { customerBody } from './customerBody';
 import { CUSTOMER_DEFAULTS, type CustomerDraft } from './customerDefaults';
 import { CustomerFormField } from './CustomerFormField';
 import { CUSTOMER_FORM_SECTIONS, type TextField, type TextFieldSpec } from './customerFormSections';
+import { FormError } from '../ui/FormError';
 
 type CustomerFormDialogProps = {
   /** The row to edit as the list delivered it, or null for a new account. */
@@ -126,11 +127,7 @@ export function CustomerFormDialog({ record, onClose }: CustomerFormDialogProps)
             </div>
           </section>
         ))}
-        {error && (
-          <p role="alert" className="rounded-lg bg-red-50 px-3 py-2 text-sm text-red-700">
-            {error}
-          </p>
-        )}
+        <FormError error={error} />
       </div>
     </Modal>
   );

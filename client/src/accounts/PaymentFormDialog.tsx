@@ -17,6 +17,7 @@ import { CustomerSearch } from './CustomerSearch';
 import { paymentMethodText } from './paymentMethodText';
 import { paymentWrites } from './paymentsApi';
 import { rateForCurrency } from './rateForCurrency';
+import { FormError } from '../ui/FormError';
 
 type PaymentFormDialogProps = {
   /** The collection to edit as the list delivered it, or null for a new one. */
@@ -160,11 +161,7 @@ export function PaymentFormDialog({ record, onClose }: PaymentFormDialogProps) {
         <Field label={t('payments.description')}>
           <TextInput value={draft.description} onChange={(event) => change({ description: event.target.value })} />
         </Field>
-        {error && (
-          <p role="alert" className="rounded-lg bg-red-50 px-3 py-2 text-sm text-red-700">
-            {error}
-          </p>
-        )}
+        <FormError error={error} />
       </div>
     </Modal>
   );

@@ -9,6 +9,7 @@ import { BrandMark } from './BrandMark';
 import { LanguageSwitch } from './LanguageSwitch';
 import { paths } from './paths';
 import { useSession } from './SessionStore';
+import { FormError } from '../ui/FormError';
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : '';
@@ -70,11 +71,7 @@ export function LoginPage() {
               onChange={(event) => setPassword(event.target.value)}
             />
           </Field>
-          {error && (
-            <p role="alert" className="rounded-lg bg-red-50 px-3 py-2 text-sm text-red-700">
-              {error}
-            </p>
-          )}
+          <FormError error={error} />
           <Button type="submit" loading={busy} className="w-full">
             {!busy && <LogIn aria-hidden="true" className="size-4" />}
             {t('login.submit')}

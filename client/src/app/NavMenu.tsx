@@ -84,7 +84,7 @@ export function NavMenu({ items, current, handOpened, onToggleGroup, onChoose }:
                         <Link
                           to={child.path}
                           aria-current={highlighted ? 'page' : undefined}
-                          className={`block rounded-md px-3 py-1.5 text-sm transition-colors ${
+                          className={`block rounded-md px-3 py-1.5 text-sm transition-colors max-sm:py-3 ${
                             highlighted ? 'font-medium text-blue-700' : 'text-slate-600 hover:bg-slate-100'
                           }`}
                           onClick={onChoose}

@@ -6,6 +6,7 @@ import type { featureTr } from './featureDictionaries';
 import { layoutRu, layoutTr } from './layout';
 import { loginRu, loginTr } from './login';
 import { navRu, navTr } from './nav';
+import { updateRu, updateTr } from './update';
 
 // The shell's texts (and the export engine's, which works outside any screen) ship with the
 // first page; the screens' texts follow after sign-in (featureDictionaries.ts). No key may
@@ -18,6 +19,7 @@ export const SHELL_AREAS = [
   { tr: loginTr, ru: loginRu },
   { tr: exportTr, ru: exportRu },
   { tr: docTr, ru: docRu },
+  { tr: updateTr, ru: updateRu },
 ] as const;
 
 const shellTr = {
@@ -28,6 +30,7 @@ const shellTr = {
   ...loginTr,
   ...exportTr,
   ...docTr,
+  ...updateTr,
 };
 
 const shellRu: Record<keyof typeof shellTr, string> = {
@@ -38,6 +41,7 @@ const shellRu: Record<keyof typeof shellTr, string> = {
   ...loginRu,
   ...exportRu,
   ...docRu,
+  ...updateRu,
 };
 
 export type TextKey = keyof typeof shellTr | keyof typeof featureTr;

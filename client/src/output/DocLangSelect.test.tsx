@@ -8,23 +8,26 @@ import { DocLangSelect } from './DocLangSelect';
 // the first sees a client where nothing has been picked yet.
 afterEach(() => setUiLang('tr'));
 
+const select = () => screen.getByRole('combobox', { name: 'Belge Dili:' });
+
 describe('DocLangSelect', () => {
   it('starts from the interface language while nothing was picked', () => {
     setUiLang('ru');
     render(<DocLangSelect />);
-    expect(screen.getByText('Belge Dili')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'RU' })).toHaveAttribute('aria-pressed', 'true');
-    expect(screen.getByRole('button', { name: 'TR' })).toHaveAttribute('aria-pressed', 'false');
-    expect(screen.getByRole('button', { name: 'TR' })).toHaveAttribute('title', 'Türkçe');
-    expect(screen.getByRole('button', { name: 'RU' })).toHaveAttribute('title', 'Русский');
+    expect(select()).toHaveValue('ru');
+    expect(screen.getAllByRole('option').map((option) => [option.textContent, option.getAttribute('title')])).toEqual([
+      ['TR', 'Türkçe'],
+      ['RU', 'Русский'],
+    ]);
+    // Not a pair of pressed buttons like the interface-language switch.
+    expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it('makes the pressed language current for every later export, whatever the interface does', async () => {
+  it('makes the chosen language current for every later export, whatever the interface does', async () => {
     render(<DocLangSelect />);
     expect(getDocLang()).toBe('tr');
-    await userEvent.click(screen.getByRole('button', { name: 'RU' }));
-    expect(screen.getByRole('button', { name: 'RU' })).toHaveAttribute('aria-pressed', 'true');
-    expect(screen.getByRole('button', { name: 'TR' })).toHaveAttribute('aria-pressed', 'false');
+    await userEvent.selectOptions(select(), 'ru');
+    expect(select()).toHaveValue('ru');
     expect(getDocLang()).toBe('ru');
     setUiLang('tr');
     expect(getDocLang()).toBe('ru');
@@ -32,7 +35,6 @@ describe('DocLangSelect', () => {
 
   it('shows the last choice when it appears again on another screen', () => {
     render(<DocLangSelect />);
-    expect(screen.getByRole('group', { name: 'Belge Dili' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'RU' })).toHaveAttribute('aria-pressed', 'true');
+    expect(select()).toHaveValue('ru');
   });
 });

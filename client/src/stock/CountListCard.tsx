@@ -3,9 +3,12 @@ import { useLanguage } from '../i18n';
 import { Badge } from '../ui/Badge';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
+import { CardActions } from '../ui/CardActions';
 import { Field } from '../ui/Field';
 import { formatNumber } from '../ui/format';
+import { RowAction } from '../ui/RowAction';
 import { TextInput } from '../ui/TextInput';
+import { useNarrowScreen } from '../ui/useNarrowScreen';
 import { orderLineCount, type CountLine } from './countLines';
 import { toCount } from './toCount';
 
@@ -24,6 +27,14 @@ type CountListCardProps = {
 export function CountListCard(props: CountListCardProps) {
   const { lines, description, locked, finishing, onLine, onChangeStock, onRemove, onDescription, onFinish } = props;
   const { t } = useLanguage();
+  // A phone gets the line's actions as labelled buttons below its fields; touch shows no tooltip.
+  const narrow = useNarrowScreen();
+  const lineActions = (index: number) => (
+    <>
+      <RowAction icon={Pencil} label={t('stocks.countChangeStock')} onClick={() => onChangeStock(index)} />
+      <RowAction icon={X} tone="red" label={t('stocks.countRemove')} onClick={() => onRemove(index)} />
+    </>
+  );
   const count = (value: number, onChange: (value: number) => void) => (
     <TextInput
       type="number"
@@ -44,7 +55,7 @@ export function CountListCard(props: CountListCardProps) {
       {lines.length === 0 ? (
         <p className="py-4 text-center text-sm text-slate-500">{t('stocks.countListEmpty')}</p>
       ) : (
-        <ul className="flex flex-col gap-2">
+        <ul data-row-cards="" className="flex flex-col gap-2">
           {lines.map((line, index) => (
             // A card may stand in two rows after a change, so the place is the identity.
             <li key={index} aria-label={line.stock.code} className="rounded-lg border border-slate-200 p-3">
@@ -55,26 +66,7 @@ export function CountListCard(props: CountListCardProps) {
                     {line.stock.code} · {t('stocks.countColSystem')}: {formatNumber(line.stock.quantity, 0)}
                   </p>
                 </div>
-                <div className="flex shrink-0">
-                  <button
-                    type="button"
-                    title={t('stocks.countChangeStock')}
-                    aria-label={t('stocks.countChangeStock')}
-                    onClick={() => onChangeStock(index)}
-                    className="rounded-lg p-2 text-slate-600 hover:bg-slate-100"
-                  >
-                    <Pencil aria-hidden="true" className="size-4" />
-                  </button>
-                  <button
-                    type="button"
-                    title={t('stocks.countRemove')}
-                    aria-label={t('stocks.countRemove')}
-                    onClick={() => onRemove(index)}
-                    className="rounded-lg p-2 text-red-600 hover:bg-red-50"
-                  >
-                    <X aria-hidden="true" className="size-4" />
-                  </button>
-                </div>
+                {!narrow && <div className="flex shrink-0">{lineActions(index)}</div>}
               </div>
               <div className="mt-2 grid grid-cols-3 gap-2">
                 <Field label={t('stocks.countColShelf')}>
@@ -92,6 +84,9 @@ export function CountListCard(props: CountListCardProps) {
                   {count(line.orderQuantity, (orderQuantity) => onLine(index, { orderQuantity }))}
                 </Field>
               </div>
+              {narrow && (
+                <CardActions>{lineActions(index)}</CardActions>
+              )}
             </li>
           ))}
         </ul>

@@ -5,6 +5,7 @@ import { Field } from '../ui/Field';
 import { formatNumber } from '../ui/format';
 import { Modal } from '../ui/Modal';
 import { TextInput } from '../ui/TextInput';
+import { FormError } from '../ui/FormError';
 
 export type QueryAdjustDraft = { quantity: string; description: string };
 
@@ -65,11 +66,7 @@ export function QueryAdjustDialog({ card, type, draft, error, busy, onDraft, onA
         <Field label={t('stocks.description')}>
           <TextInput value={draft.description} onChange={(event) => onDraft({ ...draft, description: event.target.value })} />
         </Field>
-        {error && (
-          <p role="alert" className="rounded-lg bg-red-50 px-3 py-2 text-sm text-red-700">
-            {error}
-          </p>
-        )}
+        <FormError error={error} />
       </div>
     </Modal>
   );

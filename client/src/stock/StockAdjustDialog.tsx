@@ -9,6 +9,7 @@ import { Modal } from '../ui/Modal';
 import { TextInput } from '../ui/TextInput';
 import { toNumber } from '../ui/toNumber';
 import { stockWrites, useStockWrite } from './stockApi';
+import { FormError } from '../ui/FormError';
 
 type StockAdjustDialogProps = {
   card: StockCard;
@@ -124,11 +125,7 @@ export function StockAdjustDialog({ card, onClose }: StockAdjustDialogProps) {
             onChange={(event) => setDescription(event.target.value)}
           />
         </Field>
-        {message && (
-          <p role="alert" className="rounded-lg bg-red-50 px-3 py-2 text-sm text-red-700">
-            {message}
-          </p>
-        )}
+        <FormError error={message} />
       </div>
     </Modal>
   );

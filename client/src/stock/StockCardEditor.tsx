@@ -11,6 +11,7 @@ import { SelectInput } from '../ui/SelectInput';
 import { TextInput } from '../ui/TextInput';
 import { stockWrites, translateToRussian, useStockWrite } from './stockApi';
 import { formFromCard, recordFromForm, type NumericField, type StockCardForm } from './stockCardForm';
+import { FormError } from '../ui/FormError';
 
 type StockCardEditorProps = {
   /** The card to edit, or null for a new one. */
@@ -164,11 +165,7 @@ export function StockCardEditor({ card, onClose }: StockCardEditorProps) {
         {text('desc2', 'stocks.desc2')}
         {text('desc3', 'stocks.desc3')}
       </div>
-      {message && (
-        <p role="alert" className="mt-3 rounded-lg bg-red-50 px-3 py-2 text-sm text-red-700">
-          {message}
-        </p>
-      )}
+      <FormError error={message} className="mt-3" />
     </Modal>
   );
 }

@@ -8,11 +8,13 @@ import { exportListExcel, exportListPdf, type ReportSpec } from '../output';
 import { Badge } from '../ui/Badge';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
+import { DataTable, type DataColumn } from '../ui/DataTable';
 import { DateRangeFilter } from '../ui/DateRangeFilter';
 import { EmptyState } from '../ui/EmptyState';
 import { errorText } from '../ui/errorText';
 import { formatDateTime, formatNumber } from '../ui/format';
 import { LoadingState } from '../ui/LoadingState';
+import { NameCodeCell } from '../ui/NameCodeCell';
 import { Pagination } from '../ui/Pagination';
 import { movementsReport } from './movementsReport';
 import { movementStyle } from './movementTypes';
@@ -34,42 +36,29 @@ function TypeBadge({ type }: { type: string }) {
 
 function MovementTable({ rows }: { rows: readonly StockMovement[] }) {
   const { t } = useLanguage();
-  const th = 'px-3 py-2 font-medium';
-  return (
-    <div className="-mx-4 overflow-x-auto sm:mx-0">
-      <table className="w-full text-sm md:min-w-[40rem]">
-        <thead className="bg-slate-50 text-left text-xs text-slate-500 uppercase">
-          <tr>
-            <th className={th}>{t('stocks.col.date')}</th>
-            <th className={th}>{t('stocks.col.product')}</th>
-            <th className={th}>{t('stocks.col.type')}</th>
-            <th className={`${th} text-right`}>{t('stocks.col.quantity')}</th>
-            <th className={`${th} text-right`}>{t('stocks.col.prevNext')}</th>
-            <th className={`${th} hidden md:table-cell`}>{t('stocks.col.description')}</th>
-          </tr>
-        </thead>
-        <tbody className="divide-y divide-slate-100">
-          {rows.map((row) => (
-            <tr key={row.id}>
-              <td className="px-3 py-2 text-xs text-slate-600 sm:text-sm sm:whitespace-nowrap">{formatDateTime(row.createdAt)}</td>
-              <td className="px-3 py-2">
-                <div>{row.name}</div>
-                <div className="font-mono text-xs text-slate-500">{row.code}</div>
-              </td>
-              <td className="px-3 py-2">
-                <TypeBadge type={row.type} />
-              </td>
-              <td className="px-3 py-2 text-right">{formatNumber(row.quantity, 0)}</td>
-              <td className="px-3 py-2 text-right whitespace-nowrap">
-                {formatNumber(row.prevQty, 0)} → <strong>{formatNumber(row.newQty, 0)}</strong>
-              </td>
-              <td className="hidden px-3 py-2 text-slate-600 md:table-cell">{row.description}</td>
-            </tr>
-          ))}
-        </tbody>
-      </table>
-    </div>
-  );
+  const columns: DataColumn<StockMovement>[] = [
+    { key: 'date', header: t('stocks.col.date'), className: 'text-slate-600 sm:whitespace-nowrap', cell: (row) => formatDateTime(row.createdAt) },
+    {
+      key: 'product',
+      header: t('stocks.col.product'),
+      place: 'title',
+      cell: (row) => <NameCodeCell name={row.name} code={row.code} />,
+    },
+    { key: 'type', header: t('stocks.col.type'), place: 'status', cell: (row) => <TypeBadge type={row.type} /> },
+    { key: 'quantity', header: t('stocks.col.quantity'), align: 'right', cell: (row) => formatNumber(row.quantity, 0) },
+    {
+      key: 'prevNext',
+      header: t('stocks.col.prevNext'),
+      align: 'right',
+      cell: (row) => (
+        <>
+          {formatNumber(row.prevQty, 0)} → <strong>{formatNumber(row.newQty, 0)}</strong>
+        </>
+      ),
+    },
+    { key: 'description', header: t('stocks.col.description'), className: 'text-slate-600', cell: (row) => row.description },
+  ];
+  return <DataTable rows={rows} rowKey={(row) => row.id} columns={columns} />;
 }
 
 export function StockMovements() {

@@ -13,6 +13,7 @@ import { BarcodeScanner } from './BarcodeScanner';
 import { PickerMessageLine, type PickerMessage } from './PickerMessageLine';
 import { lookupStock, stockQueries } from './stockApi';
 import { StockPickerResults } from './StockPickerResults';
+import { signalScan } from '../platform/scanFeedback';
 
 type StockPickerProps = {
   /** Called once for every card chosen from the list or found by a scan. */
@@ -75,9 +76,11 @@ export function StockPicker({ onPick, enableBarcode = false }: StockPickerProps)
     setMessage(null);
     try {
       const card = await lookupStock(code);
+      signalScan('found');
       pick(card);
       setMessage({ kind: 'ok', text: t('picker.added', { name: card.name }) });
     } catch (failure) {
+      signalScan('missed');
       if (failure instanceof ApiError && failure.status === 404) {
         // The user picks from the list instead: it now searches for the code.
         setText(code);

@@ -3,11 +3,13 @@ import userEvent from '@testing-library/user-event';
 import type { StockCard } from '@veltrin/contract';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../app/ApiError';
+import { signalScan } from '../platform/scanFeedback';
 import { LanguageContext, tFor, type TextKey, type TextValues } from '../i18n';
 import { StockQuery } from './StockQuery';
 import { keysOf, refusal, renderScreen, serve, stockCard, type Rights } from '../app/testKit';
 
 vi.mock('../app/apiClient');
+vi.mock('../platform/scanFeedback', () => ({ signalScan: vi.fn() }));
 
 const ENTRY = 'Stok kodu veya barkod girin';
 
@@ -36,6 +38,7 @@ describe('StockQuery lookup', () => {
       salePrice: 250,
     });
     serve({ 'GET /stocks/lookup?code=YF-1': { data: card }, 'GET /stocks/lookup?code=YOK': refusal(404, 'Stok bulunamadı') });
+    vi.mocked(signalScan).mockClear();
     await open();
     await scan('YF-1');
     expect(await screen.findByRole('heading', { name: 'Yağ Filtresi' })).toBeInTheDocument();
@@ -45,9 +48,11 @@ describe('StockQuery lookup', () => {
     expect(screen.getByText('Grubu:').parentElement).toHaveTextContent('Grubu: Motor • Mann');
     expect(screen.getByText('Dizel • 10 mm')).toBeInTheDocument();
     expect(screen.getByText('₺250,00')).toBeInTheDocument();
+    expect(vi.mocked(signalScan).mock.calls).toEqual([['found']]);
 
     await scan('YOK');
     expect(await screen.findByText('"YOK" bulunamadı')).toBeInTheDocument();
+    expect(vi.mocked(signalScan).mock.calls).toEqual([['found'], ['missed']]);
     expect(screen.getByText('Yeni stok kartı oluşturmanız gerekebilir.')).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Yağ Filtresi' })).not.toBeInTheDocument();
   });

@@ -11,6 +11,7 @@ import { BarcodeScanner } from './BarcodeScanner';
 import { QueryAdjustDialog, type QueryAdjustDraft } from './QueryAdjustDialog';
 import { stockQueries, stockWrites, useStockWrite } from './stockApi';
 import { StockQueryCard } from './StockQueryCard';
+import { signalScan } from '../platform/scanFeedback';
 
 const FRESH_DRAFT: QueryAdjustDraft = { quantity: '1', description: '' };
 
@@ -49,8 +50,10 @@ export function StockQuery() {
     setMessage(null);
     try {
       await queryClient.fetchQuery({ ...stockQueries.lookup(code), staleTime: 0 });
+      signalScan('found');
       setShownCode(code);
     } catch (failure) {
+      signalScan('missed');
       setShownCode(null);
       setMessage(isNotFound(failure) ? t('stocks.notFoundCode', { code }) : errorText(failure, t('stocks.queryFailed')));
     } finally {

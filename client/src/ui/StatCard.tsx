@@ -38,11 +38,12 @@ export function StatCard({ label, value, sub, icon, color = 'blue', onClick, cla
     >
       <div className="min-w-0">
         <div className="text-sm text-slate-500">{label}</div>
-        <div className="mt-1 truncate text-2xl font-semibold text-slate-900">{value}</div>
+        {/* Two cards share a phone's row: a long amount wraps there instead of losing its end. */}
+        <div className="mt-1 text-xl font-semibold [overflow-wrap:anywhere] text-slate-900 sm:truncate sm:text-2xl">{value}</div>
         {sub !== undefined && <div className="mt-1 text-xs text-slate-500">{sub}</div>}
       </div>
       {icon !== undefined && (
-        <div aria-hidden="true" className={`flex size-10 shrink-0 items-center justify-center rounded-lg ${ICON_CLASSES[color]}`}>
+        <div aria-hidden="true" className={`flex size-8 shrink-0 items-center justify-center rounded-lg sm:size-10 ${ICON_CLASSES[color]}`}>
           {icon}
         </div>
       )}

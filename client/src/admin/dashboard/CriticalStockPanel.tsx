@@ -23,7 +23,7 @@ export function CriticalStockPanel({ query }: { query: UseQueryResult<LowStockRo
             <div className="min-w-0">
               <Link
                 to={`${paths.stocks}?q=${encodeURIComponent(row.code)}`}
-                className="block truncate text-sm font-medium text-slate-900 hover:text-blue-700"
+                className="block truncate text-sm font-medium text-slate-900 hover:text-blue-700 max-sm:py-3"
               >
                 {row.name}
               </Link>

@@ -22,10 +22,10 @@ export function DashboardPanel<T>({ title, link, query, emptyText, renderRows }:
     return <ul className="divide-y divide-slate-100">{renderRows(query.data)}</ul>;
   };
   return (
-    <Card className="flex flex-col gap-2">
+    <Card className="flex min-w-0 flex-col gap-2">
       <div className="flex items-center justify-between gap-2">
         <h2 className="text-base font-semibold text-slate-900">{title}</h2>
-        <Link to={link.to} className="text-sm font-medium text-blue-700 hover:underline">
+        <Link to={link.to} className="inline-flex items-center text-sm font-medium text-blue-700 hover:underline max-sm:min-h-11">
           {link.label}
         </Link>
       </div>

@@ -9,7 +9,7 @@ import { Button } from '../../ui/Button';
 import { errorText } from '../../ui/errorText';
 import { Field } from '../../ui/Field';
 import { formatMoney } from '../../ui/format';
-import { IconButton } from '../../ui/IconButton';
+import { RowAction } from '../../ui/RowAction';
 import { Modal } from '../../ui/Modal';
 import { NumberInput } from '../../ui/NumberInput';
 import { HEAD_CELL, TableFrame } from '../../ui/TableFrame';
@@ -107,7 +107,7 @@ export function PriceListItemsDialog({ list, onClose }: { list: PriceList; onClo
                   />
                 </td>
                 <td className="px-3 py-2 text-right">
-                  <IconButton
+                  <RowAction
                     icon={Trash2}
                     tone="red"
                     label={t('priceLists.removeEntry')}

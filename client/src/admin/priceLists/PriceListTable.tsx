@@ -3,7 +3,7 @@ import { Pencil, Trash2 } from 'lucide-react';
 import { useLanguage } from '../../i18n';
 import { Badge } from '../../ui/Badge';
 import { Button } from '../../ui/Button';
-import { IconButton } from '../../ui/IconButton';
+import { RowAction } from '../../ui/RowAction';
 import { HEAD_CELL, TableFrame } from '../../ui/TableFrame';
 
 type PriceListTableProps = {
@@ -51,9 +51,9 @@ export function PriceListTable({ rows, canEdit, canDelete, onPrices, onEdit, onD
               <Button variant="ghost" onClick={() => onPrices(list)}>
                 {t('priceLists.prices')}
               </Button>
-              {canEdit && <IconButton icon={Pencil} tone="blue" label={t('priceLists.edit')} onClick={() => onEdit(list)} />}
+              {canEdit && <RowAction icon={Pencil} tone="blue" label={t('priceLists.edit')} onClick={() => onEdit(list)} />}
               {canDelete && (
-                <IconButton icon={Trash2} tone="red" label={t('priceLists.delete')} onClick={() => onDelete(list)} />
+                <RowAction icon={Trash2} tone="red" label={t('priceLists.delete')} onClick={() => onDelete(list)} />
               )}
             </div>
           </td>

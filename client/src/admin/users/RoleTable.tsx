@@ -2,7 +2,7 @@ import type { Role } from '@veltrin/contract';
 import { Pencil, Trash2 } from 'lucide-react';
 import { useLanguage } from '../../i18n';
 import { Badge } from '../../ui/Badge';
-import { IconButton } from '../../ui/IconButton';
+import { RowAction } from '../../ui/RowAction';
 import { HEAD_CELL, TableFrame } from '../../ui/TableFrame';
 
 type RoleTableProps = {
@@ -43,9 +43,9 @@ export function RoleTable({ rows, selectedId, canEdit, canDelete, onSelect, onEd
           {/* The buttons act on their own: pressing them does not select the row. */}
           <td className="px-3 py-1" onClick={(event) => event.stopPropagation()}>
             <div className="flex justify-end gap-0.5">
-              {canEdit && <IconButton icon={Pencil} tone="blue" label={t('users.edit')} onClick={() => onEdit(role)} />}
+              {canEdit && <RowAction icon={Pencil} tone="blue" label={t('users.edit')} onClick={() => onEdit(role)} />}
               {canDelete && !role.isSystem && (
-                <IconButton icon={Trash2} tone="red" label={t('users.delete')} onClick={() => onDelete(role)} />
+                <RowAction icon={Trash2} tone="red" label={t('users.delete')} onClick={() => onDelete(role)} />
               )}
             </div>
           </td>

@@ -3,7 +3,7 @@ import { Pencil, Shield, Trash2 } from 'lucide-react';
 import { useLanguage } from '../../i18n';
 import { Badge } from '../../ui/Badge';
 import { formatDateTime } from '../../ui/format';
-import { IconButton } from '../../ui/IconButton';
+import { RowAction } from '../../ui/RowAction';
 import { HEAD_CELL, TableFrame } from '../../ui/TableFrame';
 
 type UserTableProps = {
@@ -50,11 +50,11 @@ export function UserTable({ rows, canEdit, canDelete, onPermissions, onEdit, onD
             <div className="flex justify-end gap-0.5">
               {canEdit && (
                 <>
-                  <IconButton icon={Shield} tone="amber" label={t('users.permissions')} onClick={() => onPermissions(user)} />
-                  <IconButton icon={Pencil} tone="blue" label={t('users.edit')} onClick={() => onEdit(user)} />
+                  <RowAction icon={Shield} tone="amber" label={t('users.permissions')} onClick={() => onPermissions(user)} />
+                  <RowAction icon={Pencil} tone="blue" label={t('users.edit')} onClick={() => onEdit(user)} />
                 </>
               )}
-              {canDelete && <IconButton icon={Trash2} tone="red" label={t('users.delete')} onClick={() => onDelete(user)} />}
+              {canDelete && <RowAction icon={Trash2} tone="red" label={t('users.delete')} onClick={() => onDelete(user)} />}
             </div>
           </td>
         </tr>

@@ -1,14 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
 import type { Order } from '@veltrin/contract';
 import { useLanguage } from '../../i18n';
+import { DataTable } from '../../ui/DataTable';
 import { formatDate, formatMoney, formatNumber } from '../../ui/format';
 import { LoadingState } from '../../ui/LoadingState';
 import { Modal } from '../../ui/Modal';
+import { NameCodeCell } from '../../ui/NameCodeCell';
 import { orderQueries } from './ordersApi';
 
 type OrderDetailDialogProps = { orderId: number; onClose: () => void };
-
-const HEAD = 'px-3 py-2 text-left text-xs font-semibold tracking-wide text-slate-500 uppercase';
 
 function OrderDetailBody({ order }: { order: Order }) {
   const { t } = useLanguage();
@@ -24,33 +24,21 @@ function OrderDetailBody({ order }: { order: Order }) {
           <dd className="font-medium text-slate-900">{formatDate(order.orderDate)}</dd>
         </div>
       </dl>
-      <div className="-mx-5 overflow-x-auto">
-        <table className="w-full text-sm">
-          <thead className="border-b border-slate-200 bg-slate-50">
-            <tr>
-              <th className={HEAD}>{t('common.product')}</th>
-              <th className={`${HEAD} text-right`}>{t('common.quantity')}</th>
-              <th className={`${HEAD} text-right`}>{t('common.price')}</th>
-              <th className={`${HEAD} text-right`}>{t('orders.amount')}</th>
-            </tr>
-          </thead>
-          <tbody className="divide-y divide-slate-100">
-            {order.items.map((item) => (
-              <tr key={item.id}>
-                <td className="px-3 py-2">
-                  <div className="text-slate-900">{item.stockName}</div>
-                  <div className="font-mono text-xs text-slate-500">{item.stockCode}</div>
-                </td>
-                <td className="px-3 py-2 text-right whitespace-nowrap">{formatNumber(item.quantity, 0)}</td>
-                <td className="px-3 py-2 text-right whitespace-nowrap">{formatMoney(item.unitPrice, order.currency)}</td>
-                <td className="px-3 py-2 text-right whitespace-nowrap">
-                  {formatMoney(item.quantity * item.unitPrice, order.currency)}
-                </td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
-      </div>
+      <DataTable
+        rows={order.items}
+        rowKey={(item) => item.id}
+        columns={[
+          { key: 'product', header: t('common.product'), place: 'title', cell: (item) => <NameCodeCell name={item.stockName} code={item.stockCode} /> },
+          { key: 'quantity', header: t('common.quantity'), align: 'right', cell: (item) => formatNumber(item.quantity, 0) },
+          { key: 'price', header: t('common.price'), align: 'right', cell: (item) => formatMoney(item.unitPrice, order.currency) },
+          {
+            key: 'amount',
+            header: t('orders.amount'),
+            align: 'right',
+            cell: (item) => formatMoney(item.quantity * item.unitPrice, order.currency),
+          },
+        ]}
+      />
       <p className="text-right text-base font-semibold text-slate-900">
         {t('orders.total')}: {formatMoney(order.total, order.currency)}
       </p>

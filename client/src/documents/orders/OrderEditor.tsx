@@ -20,6 +20,7 @@ import { LinesTable, type LinesTableTexts } from '../shared/LinesTable';
 import { orderBody, type OrderDraft } from './orderDraft';
 import { addStockToOrder, orderLinesTotal, type OrderLine } from './orderLines';
 import { orderWrites } from './ordersApi';
+import { FormError } from '../../ui/FormError';
 
 const ORDER_LINE_TEXTS: LinesTableTexts = {
   product: 'common.product',
@@ -126,11 +127,7 @@ export function OrderEditor({ orderId, initial }: OrderEditorProps) {
             {t('orders.total')}: {formatMoney(orderLinesTotal(draft.lines), draft.currency)}
           </span>
         </div>
-        {formError !== null && (
-          <p role="alert" className="rounded-lg border border-red-200 bg-red-50 px-3 py-2 text-sm text-red-700">
-            {formError}
-          </p>
-        )}
+        <FormError error={formError} />
       </Card>
 
       <div className="flex flex-wrap justify-end gap-2">

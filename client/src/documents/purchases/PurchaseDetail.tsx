@@ -44,7 +44,7 @@ function PurchaseView({ purchase }: { purchase: Purchase }) {
   return (
     <div className="flex flex-col gap-4">
       <div className="flex flex-wrap items-center justify-between gap-2 print:hidden">
-        <Link to={paths.purchases} className="inline-flex items-center gap-1 text-sm font-medium text-blue-600 hover:underline">
+        <Link to={paths.purchases} className="inline-flex items-center gap-1 text-sm font-medium text-blue-600 hover:underline max-sm:min-h-11">
           <ArrowLeft aria-hidden="true" className="size-4" />
           {t('purchases.detail.back')}
         </Link>

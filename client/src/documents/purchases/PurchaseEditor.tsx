@@ -30,6 +30,7 @@ import {
 } from './purchaseLines';
 import { purchaseWrites } from './purchasesApi';
 import { SupplierSearch } from './SupplierSearch';
+import { FormError } from '../../ui/FormError';
 
 const PURCHASE_LINE_TEXTS: LinesTableTexts = {
   product: 'purchases.form.colProduct',
@@ -190,11 +191,7 @@ export function PurchaseEditor({ purchaseId, initial }: PurchaseEditorProps) {
             {formatMoney(purchaseLinesTotal(draft.lines), draft.currency)}
           </span>
         </div>
-        {formError !== null && (
-          <p role="alert" className="rounded-lg border border-red-200 bg-red-50 px-3 py-2 text-sm text-red-700">
-            {formError}
-          </p>
-        )}
+        <FormError error={formError} />
       </Card>
 
       <div className="flex flex-col gap-2">

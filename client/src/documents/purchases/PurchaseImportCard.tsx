@@ -12,6 +12,7 @@ import { PurchaseImportResult } from './PurchaseImportResult';
 import { purchaseImportRows } from './purchaseImportRows';
 import { purchaseWrites } from './purchasesApi';
 import { readSheetCells } from './readSheetCells';
+import { FormError } from '../../ui/FormError';
 
 export type PurchaseImportHeader = Omit<PurchaseImportInput, 'rows'>;
 
@@ -107,11 +108,7 @@ export function PurchaseImportCard({ header }: PurchaseImportCardProps) {
           {rows.length > 0 && ` • ${t('purchases.form.rows', { n: rows.length })}`}
         </p>
       )}
-      {importError !== null && (
-        <p role="alert" className="rounded-lg border border-red-200 bg-red-50 px-3 py-2 text-sm text-red-700">
-          {importError}
-        </p>
-      )}
+      <FormError error={importError} />
       {result !== null && <PurchaseImportResult result={result} />}
       {rows.length > 0 && result === null && (
         <div>

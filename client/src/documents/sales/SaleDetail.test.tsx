@@ -222,7 +222,7 @@ describe('SaleDetail outputs in Turkish', () => {
 describe('SaleDetail outputs in Russian', () => {
   it('translates what has no second text, uses the second texts as they are, and writes a Russian sheet', async () => {
     const { calls } = await open();
-    await userEvent.click(screen.getByRole('button', { name: 'RU' }));
+    await userEvent.selectOptions(screen.getByRole('combobox', { name: 'Belge Dili:' }), 'ru');
     await press('Excel');
     const { rows, rest } = await sheetRows();
     expect(rest).toEqual(['IRS000042', 'IRS000042', 'ru']);
@@ -262,7 +262,7 @@ describe('SaleDetail outputs in Russian', () => {
       items: waybill.items.map((item, index) => ({ ...item, stockName2: `Товар ${index + 1}` })),
     });
     const { calls } = await open(russianReady);
-    await userEvent.click(screen.getByRole('button', { name: 'RU' }));
+    await userEvent.selectOptions(screen.getByRole('combobox', { name: 'Belge Dili:' }), 'ru');
     await press('WhatsApp');
     await waitFor(() => expect(shareTextWhatsApp).toHaveBeenCalled());
     expect(translationRequests(calls)).toEqual([{ mode: 'text', target: 'ru', texts: ['Teslimat depodan', 'İzmir'] }]);
@@ -284,7 +284,7 @@ describe('SaleDetail outputs in Russian', () => {
 
   it('still makes the output in Turkish texts when the translation fails, and says so', async () => {
     await open(waybill, { 'POST /translate': refusal(503, 'Çeviri servisi yanıt vermedi') });
-    await userEvent.click(screen.getByRole('button', { name: 'RU' }));
+    await userEvent.selectOptions(screen.getByRole('combobox', { name: 'Belge Dili:' }), 'ru');
     await press('Excel');
     const { rows } = await sheetRows();
     expect(rows?.[4]).toEqual(['ТОВАРНАЯ НАКЛАДНАЯ']);
@@ -296,7 +296,7 @@ describe('SaleDetail outputs in Russian', () => {
 
   it('lays the Russian PDF out with Russian headings and translated names', async () => {
     await open();
-    await userEvent.click(screen.getByRole('button', { name: 'RU' }));
+    await userEvent.selectOptions(screen.getByRole('combobox', { name: 'Belge Dili:' }), 'ru');
     await press('PDF');
     await waitFor(() => expect(saveOrShareFile).toHaveBeenCalled());
     const [content, fileName, mediaType] = vi.mocked(saveOrShareFile).mock.lastCall ?? [];

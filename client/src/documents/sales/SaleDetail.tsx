@@ -10,11 +10,11 @@ import { Button } from '../../ui/Button';
 import { EmptyState } from '../../ui/EmptyState';
 import { ErrorState } from '../../ui/ErrorState';
 import { LoadingState } from '../../ui/LoadingState';
-import { FormErrorBox } from './FormErrorBox';
 import { SaleDetailActions } from './SaleDetailActions';
 import { SaleDocumentCard } from './SaleDocumentCard';
 import { saleQueries } from './salesApi';
 import { useSaleOutputs } from './useSaleOutputs';
+import { FormError } from '../../ui/FormError';
 
 function SaleDetailScreen({ sale }: { sale: Sale }) {
   const { t } = useLanguage();
@@ -24,7 +24,7 @@ function SaleDetailScreen({ sale }: { sale: Sale }) {
   return (
     <div className="flex flex-col gap-4">
       <div className="flex flex-wrap items-center justify-between gap-2 print:hidden">
-        <Link to={paths.sales} className="inline-flex items-center gap-1 text-sm font-medium text-blue-700 hover:underline">
+        <Link to={paths.sales} className="inline-flex items-center gap-1 text-sm font-medium text-blue-700 hover:underline max-sm:min-h-11">
           <ArrowLeft aria-hidden="true" className="size-4" />
           {t('sales.backToList')}
         </Link>
@@ -49,7 +49,7 @@ function SaleDetailScreen({ sale }: { sale: Sale }) {
         </div>
       </div>
       <SaleDocumentCard sale={sale} />
-      <FormErrorBox error={error} className="print:hidden" />
+      <FormError error={error} className="print:hidden" />
       <SaleDetailActions sale={sale} onError={setError} />
     </div>
   );

@@ -1,6 +1,7 @@
 import type { Sale } from '@veltrin/contract';
 import { useLanguage } from '../../i18n';
 import { Card } from '../../ui/Card';
+import { DataTable } from '../../ui/DataTable';
 import { formatDate, formatMoney } from '../../ui/format';
 import { SaleStatusBadge } from './SaleStatusBadge';
 
@@ -27,30 +28,17 @@ export function SaleDocumentCard({ sale }: { sale: Sale }) {
         {contact && <div className="text-xs text-slate-500">{contact}</div>}
       </div>
 
-      <div className="overflow-x-auto">
-        <table className="w-full text-sm">
-          <thead>
-            <tr className="border-b border-slate-200 text-left text-xs font-medium text-slate-500">
-              <th className="py-2 pr-2">{t('sales.stockCode')}</th>
-              <th className="px-2 py-2">{t('sales.product')}</th>
-              <th className="px-2 py-2 text-right">{t('sales.quantity')}</th>
-              <th className="px-2 py-2 text-right">{t('sales.price')}</th>
-              <th className="py-2 pl-2 text-right">{t('sales.lineTotal')}</th>
-            </tr>
-          </thead>
-          <tbody>
-            {sale.items.map((item) => (
-              <tr key={item.id} className="border-b border-slate-100">
-                <td className="py-2 pr-2 font-mono text-xs">{item.stockCode}</td>
-                <td className="px-2 py-2">{item.stockName}</td>
-                <td className="px-2 py-2 text-right">{item.quantity}</td>
-                <td className="px-2 py-2 text-right whitespace-nowrap">{formatMoney(item.unitPrice, sale.currency)}</td>
-                <td className="py-2 pl-2 text-right whitespace-nowrap">{formatMoney(item.lineTotal, sale.currency)}</td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
-      </div>
+      <DataTable
+        rows={sale.items}
+        rowKey={(item) => item.id}
+        columns={[
+          { key: 'code', header: t('sales.stockCode'), place: 'title', className: 'font-mono text-xs', cell: (item) => item.stockCode },
+          { key: 'product', header: t('sales.product'), place: 'title', cell: (item) => item.stockName },
+          { key: 'quantity', header: t('sales.quantity'), align: 'right', cell: (item) => item.quantity },
+          { key: 'price', header: t('sales.price'), align: 'right', cell: (item) => formatMoney(item.unitPrice, sale.currency) },
+          { key: 'lineTotal', header: t('sales.lineTotal'), align: 'right', cell: (item) => formatMoney(item.lineTotal, sale.currency) },
+        ]}
+      />
 
       <dl className="flex items-center justify-end gap-4">
         <dt className="text-sm font-medium text-slate-600">{t('sales.grandTotal')}</dt>

@@ -8,7 +8,6 @@ import { StockPicker } from '../../stock/StockPicker';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
-import { FormErrorBox } from './FormErrorBox';
 import { QuoteDialog } from './QuoteDialog';
 import { saleBody } from './saleBodies';
 import { SaleCameraPanel } from './SaleCameraPanel';
@@ -20,6 +19,7 @@ import { SaleLinesTotal } from './SaleLinesTotal';
 import { isShortage, saleWrites, useSaleWrite } from './salesApi';
 import { useSaleDraft } from './useSaleDraft';
 import { useSaleScan } from './useSaleScan';
+import { FormError } from '../../ui/FormError';
 
 type SaleFormScreenProps = {
   /** The waybill being edited; absent for a new one. */
@@ -109,7 +109,7 @@ export function SaleFormScreen({ editing, initialCode }: SaleFormScreenProps) {
         />
         <p className="text-xs text-slate-500">{t('sales.lineNameHint')}</p>
         <SaleLinesTotal lines={lines} currency={header.currency} label="sales.grandTotal" />
-        <FormErrorBox error={formError} />
+        <FormError error={formError} />
       </Card>
 
       <div className="flex flex-col gap-2">

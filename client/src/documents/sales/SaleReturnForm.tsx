@@ -8,7 +8,6 @@ import { useLanguage } from '../../i18n';
 import { StockPicker } from '../../stock/StockPicker';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
-import { FormErrorBox } from './FormErrorBox';
 import { returnBody } from './saleBodies';
 import { SaleHeaderCard } from './SaleHeaderCard';
 import { linesProblem } from './saleLines';
@@ -17,6 +16,7 @@ import { SaleLinesTable } from './SaleLinesTable';
 import { SaleLinesTotal } from './SaleLinesTotal';
 import { saleQueries, saleWrites, useSaleWrite } from './salesApi';
 import { useSaleDraft } from './useSaleDraft';
+import { FormError } from '../../ui/FormError';
 
 type ReturnSource = { id: number; docNo: string };
 
@@ -108,7 +108,7 @@ export function SaleReturnForm() {
           onRemove={draft.removeLine}
         />
         <SaleLinesTotal lines={lines} currency={header.currency} label="salesReturns.grandTotal" />
-        <FormErrorBox error={formError} />
+        <FormError error={formError} />
       </Card>
 
       <div className="flex flex-col gap-2">

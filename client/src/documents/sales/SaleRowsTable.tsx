@@ -1,11 +1,13 @@
 import type { SaleRow } from '@veltrin/contract';
 import { Copy, Eye, Pencil, Trash2, Undo2 } from 'lucide-react';
-import type { ReactNode } from 'react';
-import { generatePath, Link } from 'react-router';
+import { generatePath } from 'react-router';
 import { paths } from '../../app/paths';
 import { useLanguage } from '../../i18n';
 import { Badge } from '../../ui/Badge';
+import { DataTable, type DataColumn } from '../../ui/DataTable';
+import { NameCodeCell } from '../../ui/NameCodeCell';
 import { formatDate, formatMoney } from '../../ui/format';
+import { RowAction } from '../../ui/RowAction';
 import type { SaleListKind } from './saleListReport';
 import { SaleStatusBadge } from './SaleStatusBadge';
 
@@ -21,110 +23,64 @@ export type SaleRowActions = {
 
 type SaleRowsTableProps = { kind: SaleListKind; rows: readonly SaleRow[]; actions: SaleRowActions };
 
-const ICON_CLASS = 'size-4';
-const ACTION_CLASS =
-  'inline-flex rounded-lg p-1.5 text-slate-500 hover:bg-slate-100 hover:text-slate-800 disabled:opacity-50';
-
-function LinkAction({ to, label, children }: { to: string; label: string; children: ReactNode }) {
-  return (
-    <Link to={to} title={label} aria-label={label} className={ACTION_CLASS}>
-      {children}
-    </Link>
-  );
-}
-
-function ButtonAction(props: { label: string; onClick: () => void; disabled?: boolean; children: ReactNode }) {
-  return (
-    <button
-      type="button"
-      title={props.label}
-      aria-label={props.label}
-      disabled={props.disabled}
-      onClick={props.onClick}
-      className={ACTION_CLASS}
-    >
-      {props.children}
-    </button>
-  );
-}
-
 /** The rows of the sale list and of the return list. */
 export function SaleRowsTable({ kind, rows, actions }: SaleRowsTableProps) {
   const { t } = useLanguage();
   const sales = kind === 'sales';
+  const columns: DataColumn<SaleRow>[] = [
+    {
+      key: 'docNo',
+      header: t('sales.invoiceNo'),
+      place: 'title',
+      className: 'font-medium whitespace-nowrap text-slate-900',
+      cell: (row) => (
+        <>
+          {row.docNo}
+          {(row.isReturn || !sales) && (
+            <Badge color="amber" className="ml-2">
+              {t('sales.isReturn')}
+            </Badge>
+          )}
+        </>
+      ),
+    },
+    { key: 'date', header: t('sales.date'), className: 'whitespace-nowrap', cell: (row) => formatDate(row.docDate) },
+    {
+      key: 'customer',
+      header: t('sales.customer'),
+      cell: (row) => <NameCodeCell name={row.customerName} code={row.customerCode} />,
+    },
+    { key: 'status', header: t('sales.status'), place: 'status', cell: (row) => <SaleStatusBadge status={row.status} showUnknown={sales} /> },
+    {
+      key: 'amount',
+      header: t('sales.amount'),
+      align: 'right',
+      className: 'font-medium',
+      cell: (row) => formatMoney(row.grandTotal, row.currency),
+    },
+  ];
   return (
-    <div className="overflow-x-auto">
-      <table className="w-full min-w-[40rem] text-sm">
-        <thead>
-          <tr className="border-b border-slate-200 text-left text-xs font-medium text-slate-500">
-            <th className="py-2 pr-2">{t('sales.invoiceNo')}</th>
-            <th className="px-2 py-2">{t('sales.date')}</th>
-            <th className="px-2 py-2">{t('sales.customer')}</th>
-            <th className="px-2 py-2">{t('sales.status')}</th>
-            <th className="px-2 py-2 text-right">{t('sales.amount')}</th>
-            <th className="py-2 pl-2 text-right">{t('sales.actions')}</th>
-          </tr>
-        </thead>
-        <tbody>
-          {rows.map((row) => {
-            const id = String(row.id);
-            return (
-              <tr key={row.id} className="border-b border-slate-100">
-                <td className="py-2 pr-2 font-medium whitespace-nowrap text-slate-900">
-                  {row.docNo}
-                  {(row.isReturn || !sales) && (
-                    <Badge color="amber" className="ml-2">
-                      {t('sales.isReturn')}
-                    </Badge>
-                  )}
-                </td>
-                <td className="px-2 py-2 whitespace-nowrap">{formatDate(row.docDate)}</td>
-                <td className="px-2 py-2">
-                  <div className="text-slate-900">{row.customerName || '-'}</div>
-                  <div className="font-mono text-xs text-slate-500">{row.customerCode}</div>
-                </td>
-                <td className="px-2 py-2">
-                  <SaleStatusBadge status={row.status} showUnknown={sales} />
-                </td>
-                <td className="px-2 py-2 text-right font-medium whitespace-nowrap">
-                  {formatMoney(row.grandTotal, row.currency)}
-                </td>
-                <td className="py-2 pl-2">
-                  <div className="flex justify-end gap-1">
-                    <LinkAction to={generatePath(paths.saleDetail, { id })} label={t('sales.view')}>
-                      <Eye aria-hidden="true" className={ICON_CLASS} />
-                    </LinkAction>
-                    {actions.canEdit && (
-                      <LinkAction to={generatePath(paths.saleEdit, { id })} label={t('common.edit')}>
-                        <Pencil aria-hidden="true" className={ICON_CLASS} />
-                      </LinkAction>
-                    )}
-                    {sales && actions.canCreate && actions.onCopy && (
-                      <ButtonAction
-                        label={t('sales.copy')}
-                        disabled={actions.copying}
-                        onClick={() => actions.onCopy?.(row)}
-                      >
-                        <Copy aria-hidden="true" className={ICON_CLASS} />
-                      </ButtonAction>
-                    )}
-                    {sales && actions.canCreate && !row.isReturn && (
-                      <LinkAction to={`${paths.saleReturnNew}?saleId=${row.id}`} label={t('sales.isReturn')}>
-                        <Undo2 aria-hidden="true" className={ICON_CLASS} />
-                      </LinkAction>
-                    )}
-                    {actions.canDelete && (
-                      <ButtonAction label={t('sales.delete')} onClick={() => actions.onDelete(row)}>
-                        <Trash2 aria-hidden="true" className={ICON_CLASS} />
-                      </ButtonAction>
-                    )}
-                  </div>
-                </td>
-              </tr>
-            );
-          })}
-        </tbody>
-      </table>
-    </div>
+    <DataTable
+      rows={rows}
+      rowKey={(row) => row.id}
+      columns={columns}
+      actionsHeader={t('sales.actions')}
+      actions={(row) => {
+        const id = String(row.id);
+        return (
+          <>
+            <RowAction icon={Eye} label={t('sales.view')} to={generatePath(paths.saleDetail, { id })} />
+            {actions.canEdit && <RowAction icon={Pencil} tone="blue" label={t('common.edit')} to={generatePath(paths.saleEdit, { id })} />}
+            {sales && actions.canCreate && actions.onCopy && (
+              <RowAction icon={Copy} label={t('sales.copy')} disabled={actions.copying} onClick={() => actions.onCopy?.(row)} />
+            )}
+            {sales && actions.canCreate && !row.isReturn && (
+              <RowAction icon={Undo2} tone="amber" label={t('sales.isReturn')} to={`${paths.saleReturnNew}?saleId=${row.id}`} />
+            )}
+            {actions.canDelete && <RowAction icon={Trash2} tone="red" label={t('sales.delete')} onClick={() => actions.onDelete(row)} />}
+          </>
+        );
+      }}
+    />
   );
 }

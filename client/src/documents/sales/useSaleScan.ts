@@ -4,6 +4,7 @@ import type { ScanMessage } from './SaleCameraPanel';
 import type { PickedStock } from './saleLines';
 import { lookupStockCard } from './salesApi';
 import { scanFailureText } from './scanFailureText';
+import { signalScan } from '../../platform/scanFeedback';
 
 /** Looks scanned or typed codes up and puts the cards on the lines, reporting each result. */
 export function useSaleScan(addStock: (stock: PickedStock) => Promise<void>) {
@@ -19,8 +20,10 @@ export function useSaleScan(addStock: (stock: PickedStock) => Promise<void>) {
     try {
       const card = await lookupStockCard(code);
       await addStock(card);
+      signalScan('found');
       setMessage({ kind: 'success', text: t('sales.scanAdded', { name: card.name }) });
     } catch (error) {
+      signalScan('missed');
       setMessage({ kind: 'failure', text: scanFailureText(error, code, t) });
     } finally {
       setBusy(false);
