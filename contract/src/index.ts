@@ -12,3 +12,4 @@ export * from './orders';
 export * from './purchases';
 export * from './normalizeHeader';
 export * from './parseImportNumber';
+export * from './bulkImport';

@@ -1,4 +1,4 @@
-import { SERVER_MESSAGES } from '@veltrin/contract';
+import { EXPORT_PAGE_LIMIT, SERVER_MESSAGES } from '@veltrin/contract';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { requireRight } from '../http/access';
@@ -6,6 +6,9 @@ import { principalOf } from '../http/access-guard';
 import type { FamilyOptions } from '../http/api-family';
 import { ok } from '../http/envelope';
 import { purchaseHead } from '../purchases/purchase-schemas';
+import { exportPage } from './bulk-export.service';
+import { exportQuery, importBatchBody, importKindParams } from './bulk-import.schemas';
+import { importBatch } from './bulk-import.service';
 import { importPurchase } from './purchase-import.service';
 
 // Far beyond any real quantity or price, and still exact once scaled.
@@ -38,5 +41,21 @@ export const importsRoutes: FastifyPluginAsyncZod<FamilyOptions> = async (app, {
       schema: { body: purchaseImportBody },
     },
     async (request) => ok(await importPurchase(ctx, principalOf(request).user.id, request.body)),
+  );
+
+  app.post(
+    '/:kind',
+    { config: { access: requireRight('import', 'create') }, schema: { params: importKindParams, body: importBatchBody } },
+    async (request) =>
+      ok(await importBatch(ctx, principalOf(request).user.id, request.params.kind, request.body.rows)),
+  );
+
+  app.get(
+    '/export/:kind',
+    { config: { access: requireRight('import', 'export') }, schema: { params: importKindParams, querystring: exportQuery } },
+    async (request) => {
+      const { after = '', limit } = request.query;
+      return ok(await exportPage(ctx, request.params.kind, after, limit === undefined ? EXPORT_PAGE_LIMIT : Number(limit)));
+    },
   );
 };

@@ -1,0 +1,97 @@
+import {
+  SERVER_MESSAGES,
+  STOCK_CARD_DEFAULTS,
+  STOCK_COLUMNS,
+  type StockCard,
+  type StockCardFields,
+} from '@veltrin/contract';
+import type { Transaction } from 'kysely';
+import type { AppContext } from '../app-context';
+import type { Database } from '../db/schema';
+import { applyStockChanges, type StockChange } from '../ledger/stock-ledger';
+import { toStockCardColumns } from '../stocks/stock-card-row';
+import { withBarcode } from '../stocks/stocks.service';
+import { findStocksByCodes } from './bulk-import.repository';
+import { stockImportRecord, type StockImportRecord } from './bulk-import.schemas';
+import { parseRecords, presentMembers, rowProblem } from './import-row-problem';
+import { upsertByCode } from './upsert-by-code';
+
+const IMPORT_DESCRIPTION = 'İçe aktarım';
+
+export type ImportOutcome = { added: number; updated: number };
+
+type PlannedCard = { card: StockCardFields; isNew: boolean };
+
+function refuse(index: number, field: keyof StockImportRecord): Error {
+  return rowProblem(SERVER_MESSAGES.invalidStock, STOCK_COLUMNS, index, field);
+}
+
+/**
+ * Each card as it will be stored. An existing card takes the members the file has and keeps
+ * the rest, its quantity included; a new card takes the defaults where the file is silent and
+ * its quantity from the file. A code met twice is merged in file order.
+ */
+function planCards(records: readonly StockImportRecord[], stored: ReadonlyMap<string, StockCard>): Map<string, PlannedCard> {
+  const planned = new Map<string, PlannedCard>();
+  records.forEach((record, index) => {
+    const { quantity, ...fields } = presentMembers(record);
+    const earlier = planned.get(record.code);
+    const existing = stored.get(record.code);
+    const base = earlier?.card ?? (existing === undefined ? undefined : withoutId(existing));
+    if (base !== undefined) {
+      const card = withBarcode({ ...base, ...fields, code: record.code, quantity: base.quantity });
+      planned.set(record.code, { card, isNew: earlier?.isNew ?? false });
+      return;
+    }
+    if (fields.name === undefined) throw refuse(index, 'name');
+    if (quantity !== undefined && quantity < 0) throw refuse(index, 'quantity');
+    const card = withBarcode({ ...STOCK_CARD_DEFAULTS, ...fields, name: fields.name, code: record.code, quantity: quantity ?? 0 });
+    planned.set(record.code, { card, isNew: true });
+  });
+  return planned;
+}
+
+function withoutId({ id: _id, ...fields }: StockCard): StockCardFields {
+  return fields;
+}
+
+async function writeCards(
+  ctx: AppContext,
+  trx: Transaction<Database>,
+  userId: number,
+  records: readonly StockImportRecord[],
+  at: string,
+): Promise<ImportOutcome> {
+  const stored = await findStocksByCodes(trx, ctx.dialect, [...new Set(records.map((record) => record.code))]);
+  const planned = planCards(records, stored);
+  const rows = [...planned.values()].map(({ card }) => ({
+    ...toStockCardColumns(card),
+    // A new card starts empty; its quantity is booked below as a movement.
+    quantity: 0,
+    created_at: at,
+    updated_at: at,
+  }));
+  const ids = await upsertByCode(trx, 'stock_cards', rows, ['quantity', 'created_at']);
+
+  const openings: StockChange[] = [];
+  for (const { card, isNew } of planned.values()) {
+    const stockId = ids.get(card.code);
+    if (isNew && card.quantity !== 0 && stockId !== undefined) {
+      openings.push({ stockId, kind: 'delta', quantity: card.quantity, type: 'in', description: IMPORT_DESCRIPTION });
+    }
+  }
+  await applyStockChanges(trx, openings, { dialect: ctx.dialect, userId, at });
+  const added = [...planned.values()].filter((entry) => entry.isNew).length;
+  return { added, updated: planned.size - added };
+}
+
+/** One batch of stock cards, all or nothing. */
+export async function importStockCards(
+  ctx: AppContext,
+  userId: number,
+  rows: readonly unknown[],
+  at: string,
+): Promise<ImportOutcome> {
+  const records = parseRecords(stockImportRecord, rows, SERVER_MESSAGES.invalidStock, STOCK_COLUMNS);
+  return ctx.db.transaction().execute((trx) => writeCards(ctx, trx, userId, records, at));
+}
