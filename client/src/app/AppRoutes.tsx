@@ -58,7 +58,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   lazyScreen(paths.balances, () => import('../accounts/BalanceList').then((m) => m.BalanceList)),
   comingLater(paths.priceLists),
   comingLater(paths.reports),
-  comingLater(paths.import),
+  lazyScreen(paths.import, () => import('../admin/ImportPage').then((m) => m.ImportPage)),
   comingLater(paths.users),
   comingLater(paths.settings),
   redirect('*', paths.dashboard),

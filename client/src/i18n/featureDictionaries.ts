@@ -1,6 +1,7 @@
 import { balancesRu, balancesTr } from './balances';
 import { customersRu, customersTr } from './customers';
 import { dashboardRu, dashboardTr } from './dashboard';
+import { importRu, importTr } from './import';
 import { ordersRu, ordersTr } from './orders';
 import { paymentsRu, paymentsTr } from './payments';
 import { pickerRu, pickerTr } from './picker';
@@ -24,6 +25,7 @@ export const FEATURE_AREAS = [
   { tr: purchasesTr, ru: purchasesRu },
   { tr: paymentsTr, ru: paymentsRu },
   { tr: balancesTr, ru: balancesRu },
+  { tr: importTr, ru: importRu },
 ] as const;
 
 export const featureTr = {
@@ -38,6 +40,7 @@ export const featureTr = {
   ...purchasesTr,
   ...paymentsTr,
   ...balancesTr,
+  ...importTr,
 };
 
 export const featureRu: Record<keyof typeof featureTr, string> = {
@@ -52,4 +55,5 @@ export const featureRu: Record<keyof typeof featureTr, string> = {
   ...purchasesRu,
   ...paymentsRu,
   ...balancesRu,
+  ...importRu,
 };

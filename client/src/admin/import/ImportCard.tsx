@@ -1,0 +1,122 @@
+import { IMPORT_KINDS, type ImportKind } from '@veltrin/contract';
+import { Download, FileText, Upload } from 'lucide-react';
+import { useState } from 'react';
+import { useLanguage } from '../../i18n';
+import { exportWorkbook } from '../../output';
+import { Button } from '../../ui/Button';
+import { Card } from '../../ui/Card';
+import { errorText } from '../../ui/errorText';
+import { Field } from '../../ui/Field';
+import { SelectInput } from '../../ui/SelectInput';
+import { ImportMappingTable } from './ImportMappingTable';
+import { ImportProgressBar } from './ImportProgressBar';
+import { ImportStatusLine } from './ImportStatusLine';
+import { KIND_TITLE_KEYS, templateSheets } from './importFiles';
+import { useImportFile } from './useImportFile';
+
+const ACCEPTED_FILES = '.xlsx,.xls,.txt,.tsv';
+
+/** Reads a stock or account file, shows how its headers are matched and loads it in batches. */
+export function ImportCard() {
+  const { t, lang } = useLanguage();
+  const file = useImportFile();
+  const [templateBusy, setTemplateBusy] = useState(false);
+  const [templateError, setTemplateError] = useState<string | null>(null);
+  const kindOptions = IMPORT_KINDS.map((kind) => ({ value: kind, label: t(KIND_TITLE_KEYS[kind]) }));
+
+  const downloadTemplate = async () => {
+    setTemplateBusy(true);
+    setTemplateError(null);
+    try {
+      const { sheets, filename } = templateSheets(file.kind, lang);
+      await exportWorkbook(sheets, filename, lang);
+    } catch (failure) {
+      setTemplateError(errorText(failure, t('import.templateError')));
+    } finally {
+      setTemplateBusy(false);
+    }
+  };
+
+  const status = templateError === null ? file.status : 'error';
+  const message = templateError ?? file.message;
+  return (
+    <Card className="flex flex-col gap-4">
+      <div className="grid gap-3 sm:grid-cols-2">
+        <Field label={t('import.typeLabel')}>
+          <SelectInput
+            value={file.kind}
+            options={kindOptions}
+            onChange={(event) => {
+              setTemplateError(null);
+              file.setKind(event.target.value as ImportKind);
+            }}
+          />
+        </Field>
+        <div className="flex flex-col gap-1">
+          <span className="text-sm font-medium text-slate-700">{t('import.fileLabel')}</span>
+          <div className="flex flex-wrap items-center gap-2">
+            <input
+              ref={file.chooser}
+              type="file"
+              accept={ACCEPTED_FILES}
+              aria-label={t('import.fileLabel')}
+              className="min-w-0 flex-1 text-sm file:mr-3 file:rounded-lg file:border-0 file:bg-slate-100 file:px-3 file:py-2 file:text-sm file:font-medium file:text-slate-700"
+              onChange={(event) => {
+                const chosen = event.target.files?.[0];
+                setTemplateError(null);
+                if (chosen !== undefined) void file.read(chosen);
+              }}
+            />
+            <Button
+              variant="secondary"
+              loading={templateBusy}
+              title={t('import.templateHint')}
+              onClick={() => void downloadTemplate()}
+            >
+              <Download aria-hidden="true" className="size-4" />
+              {t('import.templateBtn')}
+            </Button>
+          </div>
+        </div>
+      </div>
+
+      {file.fileName !== '' && (
+        <p className="flex min-w-0 items-center gap-2 text-sm text-slate-700">
+          <FileText aria-hidden="true" className="size-4 shrink-0 text-slate-500" />
+          <span className="truncate font-medium" title={file.fileName}>
+            {file.fileName}
+          </span>
+          <span className="shrink-0 text-slate-500">{t('import.fileRows', { n: file.sheet.rows.length })}</span>
+          <span className="shrink-0 text-slate-500">{t('import.colsMatched', { n: file.matchedCount })}</span>
+        </p>
+      )}
+
+      {file.reading && <ImportProgressBar label={t('import.reading')} />}
+
+      {file.sheet.headers.length > 0 && <ImportMappingTable sheet={file.sheet} matches={file.matches} />}
+
+      {message !== '' && <ImportStatusLine status={status} text={message} />}
+
+      {file.status === 'running' && (
+        <ImportProgressBar
+          percent={file.percent}
+          label={t('import.progressLabel', { done: file.sent, total: file.total, pct: file.percent })}
+        />
+      )}
+
+      <div className="flex flex-wrap gap-2">
+        <Button variant="secondary" onClick={file.clear}>
+          {t('import.clear')}
+        </Button>
+        <Button loading={file.status === 'running'} disabled={!file.canImport} onClick={() => void file.start()}>
+          {file.status !== 'running' && <Upload aria-hidden="true" className="size-4" />}
+          {file.status === 'running' ? t('import.importing') : t('import.importBtn')}
+        </Button>
+      </div>
+
+      {file.sheet.headers.length > 0 && !file.hasCode && (
+        <ImportStatusLine status="warning" text={t('import.codeWarning')} />
+      )}
+    </Card>
+  );
+}
