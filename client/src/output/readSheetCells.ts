@@ -18,11 +18,13 @@ function readCell(xlsx: XlsxModule, cell: CellObject | undefined, reading: CellR
     if (reading === 'values') return cell.v;
     if (cell.z === undefined || cell.z === 'General') return String(cell.v);
   }
-  return cell.w ?? xlsx.utils.format_cell(cell);
+  if (cell.t === 's' && typeof cell.v === 'string') return cell.v;
+  return xlsx.utils.format_cell(cell);
 }
 
 function firstSheet(xlsx: XlsxModule, bytes: ArrayBuffer): WorkSheet | undefined {
-  const workbook = xlsx.read(bytes, { type: 'array', dense: true, cellNF: true });
+  // Texts are formatted on demand, for the few cells that need it: a large sheet reads faster.
+  const workbook = xlsx.read(bytes, { type: 'array', dense: true, cellNF: true, cellText: false, cellHTML: false });
   const firstName = workbook.SheetNames[0];
   return firstName === undefined ? undefined : workbook.Sheets[firstName];
 }
