@@ -102,22 +102,16 @@ async function capturedStatements(file: string, config: Config, userId: number, 
 function replay(file: string, perBatch: readonly CompiledQuery[][]): number {
   const bare = new BetterSqlite3(file);
   bare.pragma('journal_mode = WAL');
-  if (process.env.NOFTS) { bare.exec('drop trigger stock_search_insert; drop trigger stock_search_update'); }
   const start = performance.now();
-  const byKind = new Map<string, number>();
   for (const statements of perBatch) {
     for (const query of statements) {
-      const t0 = performance.now();
       const prepared = bare.prepare(query.sql);
       const parameters = query.parameters as unknown[];
       if (prepared.reader) prepared.all(...parameters);
       else prepared.run(...parameters);
-      const kind = query.sql.slice(0, 40);
-      byKind.set(kind, (byKind.get(kind) ?? 0) + performance.now() - t0);
     }
   }
   const elapsed = performance.now() - start;
-  console.log(byKind);
   bare.close();
   return elapsed;
 }

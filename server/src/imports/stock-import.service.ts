@@ -7,8 +7,9 @@ import {
 } from '@veltrin/contract';
 import type { Transaction } from 'kysely';
 import type { AppContext } from '../app-context';
+import { toScaled } from '../db/scaled';
 import type { Database } from '../db/schema';
-import { applyStockChanges, type StockChange } from '../ledger/stock-ledger';
+import { recordOpeningQuantities, type OpeningQuantity } from '../ledger/stock-ledger';
 import { toStockCardColumns } from '../stocks/stock-card-row';
 import { withBarcode } from '../stocks/stocks.service';
 import { findStocksByCodes } from './bulk-import.repository';
@@ -64,23 +65,23 @@ async function writeCards(
 ): Promise<ImportOutcome> {
   const stored = await findStocksByCodes(trx, ctx.dialect, [...new Set(records.map((record) => record.code))]);
   const planned = planCards(records, stored);
-  const rows = [...planned.values()].map(({ card }) => ({
+  const rows = [...planned.values()].map(({ card, isNew }) => ({
     ...toStockCardColumns(card),
-    // A new card starts empty; its quantity is booked below as a movement.
-    quantity: 0,
+    // Written for a new card only: an existing card's quantity changes through documents and counts.
+    quantity: isNew ? toScaled(card.quantity, 'quantity') : 0,
     created_at: at,
     updated_at: at,
   }));
   const ids = await upsertByCode(trx, 'stock_cards', rows, ['quantity', 'created_at']);
 
-  const openings: StockChange[] = [];
+  const openings: OpeningQuantity[] = [];
   for (const { card, isNew } of planned.values()) {
     const stockId = ids.get(card.code);
     if (isNew && card.quantity !== 0 && stockId !== undefined) {
-      openings.push({ stockId, kind: 'delta', quantity: card.quantity, type: 'in', description: IMPORT_DESCRIPTION });
+      openings.push({ stockId, quantity: card.quantity, description: IMPORT_DESCRIPTION });
     }
   }
-  await applyStockChanges(trx, openings, { dialect: ctx.dialect, userId, at });
+  await recordOpeningQuantities(trx, openings, { userId, at });
   const added = [...planned.values()].filter((entry) => entry.isNew).length;
   return { added, updated: planned.size - added };
 }
