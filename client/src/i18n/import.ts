@@ -6,6 +6,7 @@ export const importTr = {
   'import.typeStocks': 'Stok Kartları',
   'import.typeCustomers': 'Cari Kartları',
   'import.fileLabel': 'Dosya',
+  'import.chooseFile': 'Dosya seç',
   'import.templateBtn': 'Şablon indir',
   'import.templateHint':
     'Şablonu indirip doldurun; ilk sayfadaki (Veri) başlıkları değiştirmeyin. Örnek sayfası yalnızca rehberdir.',
@@ -68,6 +69,7 @@ export const importRu: Record<keyof typeof importTr, string> = {
   'import.typeStocks': 'Карточки товаров',
   'import.typeCustomers': 'Карточки контрагентов',
   'import.fileLabel': 'Файл',
+  'import.chooseFile': 'Выбрать файл',
   'import.templateBtn': 'Скачать шаблон',
   'import.templateHint':
     'Скачайте и заполните шаблон; не меняйте заголовки на первом листе (Veri). Лист с примером — только подсказка.',

@@ -1,5 +1,5 @@
 import { IMPORT_KINDS, type ImportKind } from '@veltrin/contract';
-import { Download, FileText, Upload } from 'lucide-react';
+import { Download, FileText, FileUp, Upload } from 'lucide-react';
 import { useState } from 'react';
 import { useLanguage } from '../../i18n';
 import { exportWorkbook } from '../../output';
@@ -60,13 +60,18 @@ export function ImportCard() {
               type="file"
               accept={ACCEPTED_FILES}
               aria-label={t('import.fileLabel')}
-              className="min-w-0 flex-1 text-sm file:mr-3 file:rounded-lg file:border-0 file:bg-slate-100 file:px-3 file:py-2 file:text-sm file:font-medium file:text-slate-700"
+              tabIndex={-1}
+              className="sr-only"
               onChange={(event) => {
                 const chosen = event.target.files?.[0];
                 setTemplateError(null);
                 if (chosen !== undefined) void file.read(chosen);
               }}
             />
+            <Button variant="secondary" loading={file.reading} onClick={() => file.chooser.current?.click()}>
+              <FileUp aria-hidden="true" className="size-4" />
+              {t('import.chooseFile')}
+            </Button>
             <Button
               variant="secondary"
               loading={templateBusy}
@@ -81,10 +86,12 @@ export function ImportCard() {
       </div>
 
       {file.fileName !== '' && (
-        <p className="flex min-w-0 items-center gap-2 text-sm text-slate-700">
-          <FileText aria-hidden="true" className="size-4 shrink-0 text-slate-500" />
-          <span className="truncate font-medium" title={file.fileName}>
-            {file.fileName}
+        <p className="flex min-w-0 flex-wrap items-center gap-x-2 gap-y-1 text-sm text-slate-700">
+          <span className="flex min-w-0 max-w-full items-center gap-2">
+            <FileText aria-hidden="true" className="size-4 shrink-0 text-slate-500" />
+            <span className="truncate font-medium" title={file.fileName}>
+              {file.fileName}
+            </span>
           </span>
           <span className="shrink-0 text-slate-500">{t('import.fileRows', { n: file.sheet.rows.length })}</span>
           <span className="shrink-0 text-slate-500">{t('import.colsMatched', { n: file.matchedCount })}</span>
