@@ -1,5 +1,7 @@
 import {
   SERVER_MESSAGES,
+  STOCK_CARD_DEFAULTS,
+  STOCK_COLUMNS,
   type Customer,
   type ExportPage,
   type ImportRecord,
@@ -7,7 +9,7 @@ import {
   type StockMovement,
 } from '@veltrin/contract';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { bearer, createRole, createUser, signInAs, type Rights } from './helpers/factories';
+import { bearer, createRole, createUser, signInAs, signInWithRights } from './helpers/factories';
 import { createTestApp, type TestApp } from './helpers/test-app';
 
 let t: TestApp;
@@ -28,10 +30,6 @@ async function cardsByCode(): Promise<Record<string, StockCard>> {
 
 async function movements(): Promise<StockMovement[]> {
   return (await call('GET', '/stocks/movements?pageSize=100')).json<{ data: StockMovement[] }>().data;
-}
-
-async function tokenWith(rights: Rights): Promise<string> {
-  return signInAs(t, await createUser(t, { roleId: await createRole(t, { rights }) }));
 }
 
 beforeEach(async () => {
@@ -143,12 +141,12 @@ describe('importing stock cards', () => {
     expect((await importRows('stocks', many)).statusCode).toBe(400);
     expect((await importRows('products', [{ code: 'A', name: 'X' }])).statusCode).toBe(400);
 
-    const viewer = await tokenWith({ import: { canView: true, canExport: true } });
+    const viewer = await signInWithRights(t, { import: { canView: true, canExport: true } });
     const refused = await importRows('stocks', [{ code: 'A', name: 'X' }], viewer);
     expect(refused.statusCode).toBe(403);
     expect(refused.json()).toEqual({ success: false, error: SERVER_MESSAGES.forbidden });
 
-    const importer = await tokenWith({ import: { canCreate: true } });
+    const importer = await signInWithRights(t, { import: { canCreate: true } });
     expect((await importRows('stocks', [{ code: 'A', name: 'X' }], importer)).statusCode).toBe(200);
     expect(Object.keys(await cardsByCode()).sort()).toEqual(['A', 'FLT-1']);
   });
@@ -223,27 +221,9 @@ describe('exporting by cursor', () => {
     const first = await page('stocks', '', 2);
     expect(first.total).toBe(5);
     expect(first.rows.map((row) => row.code)).toEqual(['B', 'D']);
-    expect(first.rows[0]).toEqual({
-      code: 'B',
-      barcode: 'B',
-      name: 'Kart B',
-      group: '',
-      shelfNo: '',
-      quantity: 1,
-      orderQuantity: 0,
-      unit: 'ADET',
-      brand: '',
-      model: '',
-      desc1: '',
-      desc2: '',
-      desc3: '',
-      criticalLevel: 0,
-      purchasePrice: 0,
-      salePrice: 0,
-      kdv: 20,
-      currency: 'TRY',
-      isActive: true,
-    });
+    // Every column of the file, with the defaults of a new card where the import said nothing.
+    const card: Record<string, unknown> = { ...STOCK_CARD_DEFAULTS, code: 'B', barcode: 'B', name: 'Kart B', quantity: 1 };
+    expect(first.rows[0]).toEqual(Object.fromEntries(STOCK_COLUMNS.map(({ key }) => [key, card[key]])));
 
     // One card lands behind the cursor, one ahead of it.
     await importRows('stocks', [
@@ -277,9 +257,9 @@ describe('exporting by cursor', () => {
     expect(bad.statusCode).toBe(400);
     expect(bad.json()).toEqual({ success: false, error: SERVER_MESSAGES.invalidData });
 
-    const importer = await tokenWith({ import: { canView: true, canCreate: true } });
+    const importer = await signInWithRights(t, { import: { canView: true, canCreate: true } });
     expect((await call('GET', '/import/export/stocks?after=', undefined, importer)).statusCode).toBe(403);
-    const exporter = await tokenWith({ import: { canExport: true } });
+    const exporter = await signInWithRights(t, { import: { canExport: true } });
     expect((await page('stocks', '', 10, exporter)).rows).toEqual([]);
   });
 });

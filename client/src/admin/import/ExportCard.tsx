@@ -1,20 +1,21 @@
-import { IMPORT_KINDS, type ImportKind } from '@veltrin/contract';
 import { FileDown, FileSpreadsheet } from 'lucide-react';
 import { useLanguage } from '../../i18n';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
-import { Field } from '../../ui/Field';
-import { SelectInput } from '../../ui/SelectInput';
 import { ImportProgressBar } from './ImportProgressBar';
 import { ImportStatusLine } from './ImportStatusLine';
-import { KIND_TITLE_KEYS } from './importFiles';
-import { useBulkExport } from './useBulkExport';
+import { ImportKindSelect } from './ImportKindSelect';
+import { useBulkExport, type ExportFormat } from './useBulkExport';
+
+const FORMATS = [
+  { format: 'excel', labelKey: 'import.exportExcel', Icon: FileSpreadsheet },
+  { format: 'pdf', labelKey: 'import.exportPdf', Icon: FileDown },
+] as const satisfies readonly { format: ExportFormat; labelKey: string; Icon: unknown }[];
 
 /** Writes every stock card or account to a workbook that loads again, or the first pages to a PDF. */
 export function ExportCard() {
   const { t } = useLanguage();
   const exporter = useBulkExport();
-  const kindOptions = IMPORT_KINDS.map((kind) => ({ value: kind, label: t(KIND_TITLE_KEYS[kind]) }));
   const busy = exporter.running !== null;
   return (
     <Card className="flex flex-col gap-4">
@@ -23,31 +24,24 @@ export function ExportCard() {
         <p className="text-sm text-slate-500">{t('import.exportSubtitle')}</p>
       </div>
       <div className="flex flex-wrap items-end gap-3">
-        <Field label={t('import.exportTypeLabel')} className="min-w-48 flex-1 sm:flex-none">
-          <SelectInput
-            value={exporter.kind}
-            options={kindOptions}
-            onChange={(event) => exporter.setKind(event.target.value as ImportKind)}
-          />
-        </Field>
-        <Button
-          variant="secondary"
-          disabled={busy}
-          loading={exporter.running === 'excel'}
-          onClick={() => void exporter.run('excel')}
-        >
-          <FileSpreadsheet aria-hidden="true" className="size-4" />
-          {t('import.exportExcel')}
-        </Button>
-        <Button
-          variant="secondary"
-          disabled={busy}
-          loading={exporter.running === 'pdf'}
-          onClick={() => void exporter.run('pdf')}
-        >
-          <FileDown aria-hidden="true" className="size-4" />
-          {t('import.exportPdf')}
-        </Button>
+        <ImportKindSelect
+          label={t('import.exportTypeLabel')}
+          value={exporter.kind}
+          onChange={exporter.setKind}
+          className="min-w-48 flex-1 sm:flex-none"
+        />
+        {FORMATS.map(({ format, labelKey, Icon }) => (
+          <Button
+            key={format}
+            variant="secondary"
+            disabled={busy}
+            loading={exporter.running === format}
+            onClick={() => void exporter.run(format)}
+          >
+            <Icon aria-hidden="true" className="size-4" />
+            {t(labelKey)}
+          </Button>
+        ))}
       </div>
       {busy && (
         <ImportProgressBar

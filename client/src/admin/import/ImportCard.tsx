@@ -1,4 +1,3 @@
-import { IMPORT_KINDS, type ImportKind } from '@veltrin/contract';
 import { Download, FileText, FileUp, Upload } from 'lucide-react';
 import { useState } from 'react';
 import { useLanguage } from '../../i18n';
@@ -6,12 +5,11 @@ import { exportWorkbook } from '../../output';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { errorText } from '../../ui/errorText';
-import { Field } from '../../ui/Field';
-import { SelectInput } from '../../ui/SelectInput';
 import { ImportMappingTable } from './ImportMappingTable';
 import { ImportProgressBar } from './ImportProgressBar';
 import { ImportStatusLine } from './ImportStatusLine';
-import { KIND_TITLE_KEYS, templateSheets } from './importFiles';
+import { templateSheets } from './importFiles';
+import { ImportKindSelect } from './ImportKindSelect';
 import { useImportFile } from './useImportFile';
 
 const ACCEPTED_FILES = '.xlsx,.xls,.txt,.tsv';
@@ -22,7 +20,6 @@ export function ImportCard() {
   const file = useImportFile();
   const [templateBusy, setTemplateBusy] = useState(false);
   const [templateError, setTemplateError] = useState<string | null>(null);
-  const kindOptions = IMPORT_KINDS.map((kind) => ({ value: kind, label: t(KIND_TITLE_KEYS[kind]) }));
 
   const downloadTemplate = async () => {
     setTemplateBusy(true);
@@ -42,16 +39,14 @@ export function ImportCard() {
   return (
     <Card className="flex flex-col gap-4">
       <div className="grid gap-3 sm:grid-cols-2">
-        <Field label={t('import.typeLabel')}>
-          <SelectInput
-            value={file.kind}
-            options={kindOptions}
-            onChange={(event) => {
-              setTemplateError(null);
-              file.setKind(event.target.value as ImportKind);
-            }}
-          />
-        </Field>
+        <ImportKindSelect
+          label={t('import.typeLabel')}
+          value={file.kind}
+          onChange={(kind) => {
+            setTemplateError(null);
+            file.setKind(kind);
+          }}
+        />
         <div className="flex flex-col gap-1">
           <span className="text-sm font-medium text-slate-700">{t('import.fileLabel')}</span>
           <div className="flex flex-wrap items-center gap-2">
