@@ -136,6 +136,14 @@ describe('importing stock cards', () => {
     expect((await movements()).length).toBe(1);
   });
 
+  it('takes a full batch of records with long texts, beyond the usual body size', async () => {
+    const long = 'Açıklama '.repeat(110).slice(0, 1000);
+    const rows = Array.from({ length: 400 }, (_, i) => ({ code: `UZUN-${String(i)}`, name: 'Uzun', desc1: long, desc2: long, desc3: long }));
+    const reply = await importRows('stocks', rows);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toEqual({ success: true, data: { added: 400, updated: 0 } });
+  });
+
   it('refuses a batch larger than 400 records, an unknown kind and a user without the import right', async () => {
     const many = Array.from({ length: 401 }, (_, i) => ({ code: `K${String(i)}`, name: 'X' }));
     expect((await importRows('stocks', many)).statusCode).toBe(400);

@@ -14,6 +14,8 @@ import { importPurchase } from './purchase-import.service';
 // Far beyond any real quantity or price, and still exact once scaled.
 const MAX_AMOUNT = 1e12;
 const MAX_ROWS = 5_000;
+// A full batch of records whose texts all reach their longest, in UTF-8, is a few megabytes.
+const BATCH_BODY_LIMIT = 12 * 1024 * 1024;
 
 const percent = z.number().min(0).max(100);
 
@@ -45,7 +47,11 @@ export const importsRoutes: FastifyPluginAsyncZod<FamilyOptions> = async (app, {
 
   app.post(
     '/:kind',
-    { config: { access: requireRight('import', 'create') }, schema: { params: importKindParams, body: importBatchBody } },
+    {
+      bodyLimit: BATCH_BODY_LIMIT,
+      config: { access: requireRight('import', 'create') },
+      schema: { params: importKindParams, body: importBatchBody },
+    },
     async (request) =>
       ok(await importBatch(ctx, principalOf(request).user.id, request.params.kind, request.body.rows)),
   );
