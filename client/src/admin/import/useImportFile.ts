@@ -83,20 +83,23 @@ export function useImportFile() {
     }
   };
 
-  const setKind = (next: ImportKind) => {
+  // The file is read for one kind; another kind needs it chosen again.
+  const dropFile = () => {
     readSerial.current += 1;
     setReading(false);
-    setKindState(next);
     forget();
+    if (chooser.current) chooser.current.value = '';
+  };
+
+  const setKind = (next: ImportKind) => {
+    dropFile();
+    setKindState(next);
   };
 
   const clear = () => {
-    readSerial.current += 1;
-    setReading(false);
-    forget();
+    dropFile();
     setFileName('');
     setMessage('');
-    if (chooser.current) chooser.current.value = '';
   };
 
   const start = async () => {
