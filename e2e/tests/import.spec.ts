@@ -11,8 +11,12 @@ const RUN = String(Date.now()).slice(-6);
 const ROWS = 5_000;
 const HEADERS = ['Stok Kodu', 'Barkod', 'Stok Adı', 'Grubu', 'Miktar', 'Satış Fiyatı', 'KDV', 'Aktif'];
 
+// The list runs in code order and other flows look for their new cards on its first page; a
+// code beginning with Ş sorts after theirs, so these 5,000 cards never push those off it.
+const PREFIX = `ŞAN-${RUN}-`;
+
 function codeOf(i: number): string {
-  return `AKT-${RUN}-${String(i).padStart(4, '0')}`;
+  return `${PREFIX}${String(i).padStart(4, '0')}`;
 }
 
 /** A stock workbook as an old program exports it: barcodes as numbers, prices as Turkish text. */
@@ -90,7 +94,7 @@ test('a 5,000-row stock file is imported through the screen, found by a Turkish 
   if (sheet === undefined) throw new Error('the export has no sheet');
   const [header, ...rows] = XLSX.utils.sheet_to_json<unknown[]>(sheet, { header: 1 });
   expect(header?.slice(0, 3)).toEqual(['Stok Kodu', 'Barkod', 'Stok Adı']);
-  const ours = rows.filter((row) => String(row[0]).startsWith(`AKT-${RUN}-`));
+  const ours = rows.filter((row) => String(row[0]).startsWith(PREFIX));
   expect(ours).toHaveLength(ROWS);
   expect(ours.map((row) => row[0])).toEqual(Array.from({ length: ROWS }, (_, i) => codeOf(i)));
   const passive = ours.find((row) => row[0] === codeOf(10));
