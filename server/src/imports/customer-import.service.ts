@@ -4,7 +4,8 @@ import { toColumns } from '../customers/customers.repository';
 import { newCustomer } from '../customers/customers.service';
 import { findCustomersByCodes } from './bulk-import.repository';
 import { customerImportRecord, type CustomerImportRecord } from './bulk-import.schemas';
-import { parseRecords, presentMembers } from './import-row-problem';
+import { parseRecords } from './import-row-problem';
+import { overlayMembers } from './overlay-members';
 import type { ImportOutcome } from './stock-import.service';
 import { upsertByCode } from './upsert-by-code';
 
@@ -26,11 +27,11 @@ function planAccounts(
 ): Map<string, PlannedAccount> {
   const planned = new Map<string, PlannedAccount>();
   for (const record of records) {
-    const { registerDate, registerTime, ...fields } = presentMembers(record);
+    const { registerDate, registerTime, ...fields } = record;
     const earlier = planned.get(record.code);
     const existing = stored.get(record.code);
-    const base = earlier?.input ?? (existing === undefined ? undefined : storedInput(existing));
-    const input = base === undefined ? newCustomer({ ...fields, code: record.code }) : { ...base, ...fields, code: record.code };
+    const base = earlier?.input ?? (existing === undefined ? newCustomer({ code: record.code }) : storedInput(existing));
+    const input = overlayMembers(base, fields);
     planned.set(record.code, {
       input,
       registerDate: registerDate === undefined ? (earlier?.registerDate ?? existing?.registerDate ?? null) : registerDate || null,
@@ -53,7 +54,7 @@ export async function importCustomers(ctx: AppContext, rows: readonly unknown[],
       register_time: entry.registerTime,
       created_at: at,
     }));
-    await upsertByCode(trx, 'customers', values, ['created_at']);
+    await upsertByCode(trx, ctx.dialect, 'customers', values, ['created_at']);
     const added = [...planned.values()].filter((entry) => entry.isNew).length;
     return { added, updated: planned.size - added };
   });

@@ -32,8 +32,3 @@ export function parseRecords<S extends z.ZodType>(
     throw rowProblem(message, columns, index, typeof field === 'string' ? field : '');
   });
 }
-
-/** The members that hold a value: a blank cell the schema turned into nothing must not overwrite. */
-export function presentMembers<T extends object>(record: T): Partial<T> {
-  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as Partial<T>;
-}

@@ -14,7 +14,8 @@ import { toStockCardColumns } from '../stocks/stock-card-row';
 import { withBarcode } from '../stocks/stocks.service';
 import { findStocksByCodes } from './bulk-import.repository';
 import { stockImportRecord, type StockImportRecord } from './bulk-import.schemas';
-import { parseRecords, presentMembers, rowProblem } from './import-row-problem';
+import { parseRecords, rowProblem } from './import-row-problem';
+import { overlayMembers } from './overlay-members';
 import { upsertByCode } from './upsert-by-code';
 
 const IMPORT_DESCRIPTION = 'İçe aktarım';
@@ -35,19 +36,19 @@ function refuse(index: number, field: keyof StockImportRecord): Error {
 function planCards(records: readonly StockImportRecord[], stored: ReadonlyMap<string, StockCard>): Map<string, PlannedCard> {
   const planned = new Map<string, PlannedCard>();
   records.forEach((record, index) => {
-    const { quantity, ...fields } = presentMembers(record);
     const earlier = planned.get(record.code);
     const existing = stored.get(record.code);
     const base = earlier?.card ?? (existing === undefined ? undefined : withoutId(existing));
     if (base !== undefined) {
-      const card = withBarcode({ ...base, ...fields, code: record.code, quantity: base.quantity });
-      planned.set(record.code, { card, isNew: earlier?.isNew ?? false });
+      const card = overlayMembers(base, record);
+      card.quantity = base.quantity;
+      planned.set(record.code, { card: withBarcode(card), isNew: earlier?.isNew ?? false });
       return;
     }
-    if (fields.name === undefined) throw refuse(index, 'name');
-    if (quantity !== undefined && quantity < 0) throw refuse(index, 'quantity');
-    const card = withBarcode({ ...STOCK_CARD_DEFAULTS, ...fields, name: fields.name, code: record.code, quantity: quantity ?? 0 });
-    planned.set(record.code, { card, isNew: true });
+    const card = overlayMembers<StockCardFields>({ ...STOCK_CARD_DEFAULTS, code: record.code, name: '' }, record);
+    if (card.name === '') throw refuse(index, 'name');
+    if (card.quantity < 0) throw refuse(index, 'quantity');
+    planned.set(record.code, { card: withBarcode(card), isNew: true });
   });
   return planned;
 }
@@ -72,7 +73,7 @@ async function writeCards(
     created_at: at,
     updated_at: at,
   }));
-  const ids = await upsertByCode(trx, 'stock_cards', rows, ['quantity', 'created_at']);
+  const ids = await upsertByCode(trx, ctx.dialect, 'stock_cards', rows, ['quantity', 'created_at']);
 
   const openings: OpeningQuantity[] = [];
   for (const { card, isNew } of planned.values()) {

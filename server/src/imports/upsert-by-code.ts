@@ -1,9 +1,32 @@
-import { sql, type Transaction } from 'kysely';
+import { CompiledQuery, type Transaction } from 'kysely';
+import type { SqlDialect } from '../db/migrations/schema-kit';
 import type { Database } from '../db/schema';
 
 export type CodeTable = 'stock_cards' | 'customers';
 
 type ColumnValue = string | number | null;
+
+// Column names come from our own row mappers, never from a request; quoting keeps them names.
+function quoted(name: string): string {
+  return `"${name.replaceAll('"', '""')}"`;
+}
+
+/**
+ * The statement for `rows` rows of these columns, written out directly: a batch carries
+ * thousands of values, and the query builder would build and walk a node for each of them.
+ */
+function upsertText(dialect: SqlDialect, table: CodeTable, columns: readonly string[], rows: number, updated: readonly string[]): string {
+  let next = 0;
+  const placeholder = dialect === 'postgres' ? () => `$${String((next += 1))}` : () => '?';
+  const tuples: string[] = [];
+  for (let row = 0; row < rows; row += 1) tuples.push(`(${columns.map(placeholder).join(', ')})`);
+  return [
+    `insert into ${quoted(table)} (${columns.map(quoted).join(', ')})`,
+    `values ${tuples.join(', ')}`,
+    `on conflict (code) do update set ${updated.map((column) => `${quoted(column)} = excluded.${quoted(column)}`).join(', ')}`,
+    'returning id, code',
+  ].join(' ');
+}
 
 /**
  * Writes every row in one statement: a row whose code exists updates that record, the others
@@ -13,6 +36,7 @@ type ColumnValue = string | number | null;
  */
 export async function upsertByCode(
   trx: Transaction<Database>,
+  dialect: SqlDialect,
   table: CodeTable,
   rows: readonly Readonly<Record<string, ColumnValue>>[],
   insertOnly: readonly string[],
@@ -21,13 +45,9 @@ export async function upsertByCode(
   if (first === undefined) return new Map();
   const columns = Object.keys(first);
   const updated = columns.filter((column) => column !== 'code' && !insertOnly.includes(column));
-  const values = rows.map((row) => sql`(${sql.join(columns.map((column) => row[column] ?? null))})`);
-  const written = await sql<{ id: number; code: string }>`
-    insert into ${sql.table(table)} (${sql.join(columns.map((column) => sql.ref(column)))})
-    values ${sql.join(values)}
-    on conflict (code) do update set
-      ${sql.join(updated.map((column) => sql`${sql.ref(column)} = excluded.${sql.ref(column)}`))}
-    returning id, code
-  `.execute(trx);
+  const parameters = rows.flatMap((row) => columns.map((column) => row[column] ?? null));
+  const written = await trx.executeQuery<{ id: number; code: string }>(
+    CompiledQuery.raw(upsertText(dialect, table, columns, rows.length, updated), parameters),
+  );
   return new Map(written.rows.map((row) => [row.code, Number(row.id)]));
 }
