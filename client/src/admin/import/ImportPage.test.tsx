@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { ExportPage, ImportBatchBody } from '@veltrin/contract';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bodiesOf, keysOf, refusal, renderScreen, serve } from '../../app/testKit';
-import { exportAoaSheet, exportListPdf, type ReportSpec } from '../../output';
+import { exportAoaSheet, exportListPdf, exportWorkbook, type ReportSpec } from '../../output';
 import { ImportPage } from '../ImportPage';
 
 vi.mock('../../app/apiClient');
@@ -98,6 +98,31 @@ describe('ImportPage', () => {
     await chooseFile(new File(['Ad\tMiktar\nFren\t3'], 'kodsuz.txt'));
     expect(await screen.findByText(/Stok kodu \/ cari kodu sütunu eşleşmedi/)).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Aktar' })).toBeDisabled();
+  });
+
+  it('writes the template of the chosen kind and says so when it fails; a kind change asks for the file again', async () => {
+    serve({});
+    renderScreen(<ImportPage />);
+    await chooseFile(stockFile(2));
+    expect(await screen.findByText('2 satır okundu.')).toBeInTheDocument();
+
+    await userEvent.selectOptions(screen.getByLabelText('Aktarım Türü'), 'customers');
+    expect(screen.queryByRole('table')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Aktar' })).toBeDisabled();
+    expect(screen.getByText('stok.txt')).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Şablon indir' }));
+    await waitFor(() => expect(exportWorkbook).toHaveBeenCalledTimes(1));
+    const [sheets, filename] = vi.mocked(exportWorkbook).mock.calls[0] ?? [];
+    expect(filename).toBe('sablon-cari.xlsx');
+    expect(sheets?.map((sheet) => [sheet.name, sheet.aoa.length, sheet.aoa[0]?.[0]])).toEqual([
+      ['Veri', 1, 'Cari Kodu'],
+      ['Örnek', 2, 'Cari Kodu'],
+    ]);
+
+    vi.mocked(exportWorkbook).mockRejectedValueOnce(new Error(''));
+    await userEvent.click(screen.getByRole('button', { name: 'Şablon indir' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Şablon indirilemedi');
   });
 
   it('exports 4,500 records to a workbook in three pages with the import headers', async () => {
