@@ -9,6 +9,7 @@ import {
   type StockMovement,
 } from '@veltrin/contract';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { toScaled } from '../src/db/scaled';
 import { bearer, createRole, createUser, signInAs, signInWithRights } from './helpers/factories';
 import { createTestApp, type TestApp } from './helpers/test-app';
 
@@ -113,6 +114,36 @@ describe('importing stock cards', () => {
     ]);
     expect(reply.json()).toEqual({ success: true, data: { added: 1, updated: 0 } });
     expect((await cardsByCode())['NEW-1']).toMatchObject({ name: 'İlk', salePrice: 30, quantity: 4 });
+  });
+
+  it('books no opening for a code that another transaction adds while the batch runs', async () => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let inserted = () => {};
+    const holding = new Promise<void>((resolve) => {
+      inserted = resolve;
+    });
+    const other = t.ctx.db.transaction().execute(async (trx) => {
+      const at = '2025-01-01 10:00:00';
+      await trx
+        .insertInto('stock_cards')
+        .values({ code: 'RACE-1', name: 'Başkası', quantity: toScaled(3, 'quantity'), search_key: 'race-1', created_at: at, updated_at: at })
+        .execute();
+      inserted();
+      await gate;
+    });
+    await holding;
+    const importing = importRows('stocks', [{ code: 'RACE-1', name: 'Dosyadan', quantity: 5 }]);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    release();
+    await other;
+    expect((await importing).statusCode).toBe(200);
+
+    // Whichever way the two met, the card keeps the quantity it was made with and has no "in" of 5.
+    expect((await cardsByCode())['RACE-1']).toMatchObject({ name: 'Dosyadan', quantity: 3 });
+    expect((await movements()).filter((movement) => movement.description === 'İçe aktarım')).toEqual([]);
   });
 
   it.each<{ why: string; bad: ImportRecord; detail: string }>([

@@ -73,13 +73,14 @@ async function writeCards(
     created_at: at,
     updated_at: at,
   }));
-  const ids = await upsertByCode(trx, ctx.dialect, 'stock_cards', rows, ['quantity', 'created_at']);
+  const written = await upsertByCode(trx, ctx.dialect, 'stock_cards', rows, ['quantity', 'created_at']);
 
   const openings: OpeningQuantity[] = [];
   for (const { card, isNew } of planned.values()) {
-    const stockId = ids.get(card.code);
-    if (isNew && card.quantity !== 0 && stockId !== undefined) {
-      openings.push({ stockId, quantity: card.quantity, description: IMPORT_DESCRIPTION });
+    const row = written.get(card.code);
+    // A card another transaction added meanwhile was updated instead, and keeps its quantity.
+    if (isNew && row !== undefined && row.inserted !== false && card.quantity !== 0) {
+      openings.push({ stockId: row.id, quantity: card.quantity, description: IMPORT_DESCRIPTION });
     }
   }
   await recordOpeningQuantities(trx, openings, { userId, at });

@@ -6,6 +6,9 @@ export type CodeTable = 'stock_cards' | 'customers';
 
 type ColumnValue = string | number | null;
 
+/** A written row: its id, and whether this statement added it, where the database can tell. */
+export type WrittenRow = { id: number; inserted?: boolean };
+
 // Column names come from our own row mappers, never from a request; quoting keeps them names.
 function quoted(name: string): string {
   return `"${name.replaceAll('"', '""')}"`;
@@ -24,7 +27,9 @@ function upsertText(dialect: SqlDialect, table: CodeTable, columns: readonly str
     `insert into ${quoted(table)} (${columns.map(quoted).join(', ')})`,
     `values ${tuples.join(', ')}`,
     `on conflict (code) do update set ${updated.map((column) => `${quoted(column)} = excluded.${quoted(column)}`).join(', ')}`,
-    'returning id, code',
+    // PostgreSQL tells an inserted row by its empty xmax, for a code another transaction added
+    // between our read and this write; SQLite lets no other writer in between.
+    dialect === 'postgres' ? 'returning id, code, (xmax = 0) as inserted' : 'returning id, code',
   ].join(' ');
 }
 
@@ -40,14 +45,16 @@ export async function upsertByCode(
   table: CodeTable,
   rows: readonly Readonly<Record<string, ColumnValue>>[],
   insertOnly: readonly string[],
-): Promise<Map<string, number>> {
+): Promise<Map<string, WrittenRow>> {
   const first = rows[0];
   if (first === undefined) return new Map();
   const columns = Object.keys(first);
   const updated = columns.filter((column) => column !== 'code' && !insertOnly.includes(column));
   const parameters = rows.flatMap((row) => columns.map((column) => row[column] ?? null));
-  const written = await trx.executeQuery<{ id: number; code: string }>(
+  const written = await trx.executeQuery<{ id: number; code: string; inserted?: boolean }>(
     CompiledQuery.raw(upsertText(dialect, table, columns, rows.length, updated), parameters),
   );
-  return new Map(written.rows.map((row) => [row.code, Number(row.id)]));
+  return new Map(
+    written.rows.map((row) => [row.code, row.inserted === undefined ? { id: Number(row.id) } : { id: Number(row.id), inserted: row.inserted }]),
+  );
 }
