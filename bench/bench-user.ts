@@ -1,10 +1,12 @@
+import { randomBytes } from 'node:crypto';
 import type { ModuleName } from '@veltrin/contract';
 import { hashPassword } from '../server/src/auth/password';
 import { formatTimestamp } from '../server/src/clock';
 import type { DatabaseHandle } from '../server/src/db/open-database';
 import { insertRole, insertUser, replaceRolePermissions } from '../server/src/users/users.repository';
 
-const PASSWORD = 'bench-password-not-secret';
+// Made afresh for every run: the bench's throwaway user has no password anyone could know.
+const PASSWORD = randomBytes(18).toString('base64url');
 
 /** A user whose role may view (and create and edit in) the given modules, as a real clerk would. */
 export async function seedBenchUser(handle: DatabaseHandle, username: string, modules: readonly ModuleName[]): Promise<string> {

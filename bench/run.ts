@@ -8,6 +8,7 @@ const BENCHES: Record<string, () => Promise<boolean>> = {
   backup: async () => (await import('./backup.bench')).runBackupBench(),
   'stocks-1m': async () => (await import('./stocks-1m.bench')).runStocksMillionBench(),
   balances: async () => (await import('./balances.bench')).runBalancesBench(),
+  import: async () => (await import('./import.bench')).runImportBench(),
 };
 
 const name = process.argv[2] ?? '';

@@ -18,3 +18,4 @@ export * from './parts';
 export * from './partFigures';
 export * from './reports';
 export * from './settings';
+export * from './bulkImport';

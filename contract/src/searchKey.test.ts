@@ -20,4 +20,13 @@ describe('searchKey', () => {
   it('joins fields and skips empty ones', () => {
     expect(searchKeyOf(['AB-1', null, '', 'Yağ Filtresi', undefined, 'FİAT'])).toBe('ab-1 yağ filtresi fiat');
   });
+
+  it.each([
+    [['  ', 'I', '\u0307', 'İZMİR ']],
+    [['ΟΔΟΣ', 'Σ']],
+    [['a\u0301', '\u0301b', '\tc\n']],
+  ])('folds %j as the fields folded one by one', (parts) => {
+    const oneByOne = parts.map(searchKey).filter((part) => part !== '').join(' ');
+    expect(searchKeyOf(parts)).toBe(oneByOne);
+  });
 });

@@ -88,7 +88,7 @@ describe('redirects', () => {
     expect(router.state.location.pathname).toBe('/');
   });
 
-  it.each(['/bilinmeyen/yol', '/aktarim'])('signed in, %s lands on the dashboard', async (from) => {
+  it.each(['/bilinmeyen/yol', '/stok/bilinmeyen/yol'])('signed in, %s lands on the dashboard', async (from) => {
     signedIn();
     const router = renderApp([from]);
     await waitFor(() => expect(router.state.location.pathname).toBe('/'));

@@ -21,11 +21,6 @@ function redirect(path: string, to: string): RouteEntry {
   return { kind: 'redirect', path, to };
 }
 
-// An address whose screen is not part of the client yet leads to the dashboard.
-function comingLater(path: string): RouteEntry {
-  return redirect(path, paths.dashboard);
-}
-
 // React Router ranks written-out segments above parameters, so the order here is only for
 // reading: /satis/iadeler never reaches /satis/:id.
 export const ROUTE_TABLE: readonly RouteEntry[] = [
@@ -58,7 +53,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   lazyScreen(paths.balances, () => import('../accounts/BalanceList').then((m) => m.BalanceList)),
   lazyScreen(paths.priceLists, () => import('../admin/PriceLists').then((m) => m.PriceLists)),
   lazyScreen(paths.reports, () => import('../admin/Reports').then((m) => m.Reports)),
-  comingLater(paths.import),
+  lazyScreen(paths.import, () => import('../admin/ImportPage').then((m) => m.ImportPage)),
   lazyScreen(paths.users, () => import('../admin/UserList').then((m) => m.UserList)),
   lazyScreen(paths.settings, () => import('../admin/SettingsPage').then((m) => m.SettingsPage)),
   redirect('*', paths.dashboard),

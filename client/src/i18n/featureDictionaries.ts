@@ -2,6 +2,7 @@ import { balancesRu, balancesTr } from './balances';
 import { customersRu, customersTr } from './customers';
 import { dashboardRu, dashboardTr } from './dashboard';
 import { lookupRu, lookupTr } from './lookup';
+import { importRu, importTr } from './import';
 import { ordersRu, ordersTr } from './orders';
 import { paymentsRu, paymentsTr } from './payments';
 import { pickerRu, pickerTr } from './picker';
@@ -36,6 +37,7 @@ export const FEATURE_AREAS = [
   { tr: statementTr, ru: statementRu },
   { tr: reportsTr, ru: reportsRu },
   { tr: settingsTr, ru: settingsRu },
+  { tr: importTr, ru: importRu },
 ] as const;
 
 export const featureTr = {
@@ -56,6 +58,7 @@ export const featureTr = {
   ...statementTr,
   ...reportsTr,
   ...settingsTr,
+  ...importTr,
 };
 
 export const featureRu: Record<keyof typeof featureTr, string> = {
@@ -76,4 +79,5 @@ export const featureRu: Record<keyof typeof featureTr, string> = {
   ...statementRu,
   ...reportsRu,
   ...settingsRu,
+  ...importRu,
 };

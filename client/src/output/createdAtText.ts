@@ -6,7 +6,7 @@ function twoDigits(value: number): string {
 }
 
 /** The moment as the local time-stamp text the formatters read. */
-function localTimestamp(at: Date): string {
+export function localTimestamp(at: Date): string {
   const date = `${String(at.getFullYear())}-${twoDigits(at.getMonth() + 1)}-${twoDigits(at.getDate())}`;
   return `${date} ${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}:${twoDigits(at.getSeconds())}`;
 }

@@ -26,7 +26,7 @@ const REFERRING_TABLES = [
   column: string;
 }[];
 
-const CUSTOMER_COLUMNS = [
+export const CUSTOMER_COLUMNS = [
   'id',
   'code',
   'customer_type',
@@ -39,7 +39,7 @@ const CUSTOMER_COLUMNS = [
   ...CUSTOMER_TEXT_COLUMN_NAMES,
 ] as const;
 
-type CustomerRow = Pick<Selectable<CustomersTable>, (typeof CUSTOMER_COLUMNS)[number]>;
+export type CustomerRow = Pick<Selectable<CustomersTable>, (typeof CUSTOMER_COLUMNS)[number]>;
 
 export type CustomerFilter = { q?: string; type?: CustomerType; active?: boolean };
 
@@ -51,7 +51,7 @@ function toCurrency(stored: string): Customer['currency'] {
   return CURRENCY_CODES.find((code) => code === stored) ?? 'TRY';
 }
 
-function toCustomer(row: CustomerRow): Customer {
+export function toCustomer(row: CustomerRow): Customer {
   const customer: Customer = {
     id: row.id,
     code: row.code,

@@ -67,7 +67,7 @@ export async function proposeCustomerCode(ctx: AppContext): Promise<NextCustomer
 }
 
 /** What a new account holds where the body is silent: the form's own defaults. */
-function newCustomer(body: Partial<CustomerInput> & Pick<CustomerInput, 'code'>): CustomerInput {
+export function newCustomer(body: Partial<CustomerInput> & Pick<CustomerInput, 'code'>): CustomerInput {
   return {
     ...emptyTexts(),
     country: 'TÜRKİYE',

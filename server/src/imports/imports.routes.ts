@@ -1,4 +1,4 @@
-import { SERVER_MESSAGES } from '@veltrin/contract';
+import { EXPORT_PAGE_LIMIT, SERVER_MESSAGES } from '@veltrin/contract';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { requireRight } from '../http/access';
@@ -6,11 +6,16 @@ import { principalOf } from '../http/access-guard';
 import type { FamilyOptions } from '../http/api-family';
 import { ok } from '../http/envelope';
 import { purchaseHead } from '../purchases/purchase-schemas';
+import { exportPage } from './bulk-export.service';
+import { exportQuery, importBatchBody, importKindParams } from './bulk-import.schemas';
+import { importBatch } from './bulk-import.service';
 import { importPurchase } from './purchase-import.service';
 
 // Far beyond any real quantity or price, and still exact once scaled.
 const MAX_AMOUNT = 1e12;
 const MAX_ROWS = 5_000;
+// A full batch of records whose texts all reach their longest, in UTF-8, is a few megabytes.
+const BATCH_BODY_LIMIT = 12 * 1024 * 1024;
 
 const percent = z.number().min(0).max(100);
 
@@ -38,5 +43,25 @@ export const importsRoutes: FastifyPluginAsyncZod<FamilyOptions> = async (app, {
       schema: { body: purchaseImportBody },
     },
     async (request) => ok(await importPurchase(ctx, principalOf(request).user.id, request.body)),
+  );
+
+  app.post(
+    '/:kind',
+    {
+      bodyLimit: BATCH_BODY_LIMIT,
+      config: { access: requireRight('import', 'create') },
+      schema: { params: importKindParams, body: importBatchBody },
+    },
+    async (request) =>
+      ok(await importBatch(ctx, principalOf(request).user.id, request.params.kind, request.body.rows)),
+  );
+
+  app.get(
+    '/export/:kind',
+    { config: { access: requireRight('import', 'export') }, schema: { params: importKindParams, querystring: exportQuery } },
+    async (request) => {
+      const { after = '', limit } = request.query;
+      return ok(await exportPage(ctx, request.params.kind, after, limit === undefined ? EXPORT_PAGE_LIMIT : Number(limit)));
+    },
   );
 };

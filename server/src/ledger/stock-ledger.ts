@@ -155,3 +155,35 @@ export async function applyStockChange(
   if (applied === undefined) throw new Error('the stock ledger applied nothing');
   return applied;
 }
+
+/** A card created in the running transaction, already stored with its first quantity. */
+export type OpeningQuantity = { stockId: number; quantity: number; description: string };
+
+/**
+ * The "in" movements of cards that the caller has just inserted with their first quantity, in
+ * one statement per few hundred cards. No other transaction can see those cards yet, so there
+ * is nothing to lock or read: each moved from 0 to its quantity.
+ */
+export async function recordOpeningQuantities(
+  trx: Transaction<Database>,
+  openings: readonly OpeningQuantity[],
+  context: Pick<StockLedgerContext, 'userId' | 'at'>,
+): Promise<void> {
+  const movements: Insertable<StockMovementsTable>[] = openings.map((opening) => {
+    const quantity = toScaled(opening.quantity, 'quantity');
+    return {
+      stock_id: opening.stockId,
+      type: 'in',
+      quantity,
+      prev_qty: 0,
+      new_qty: quantity,
+      ref_type: null,
+      ref_id: null,
+      ref_no: null,
+      user_id: context.userId,
+      description: opening.description,
+      created_at: context.at,
+    };
+  });
+  for (const part of chunks(movements, MOVEMENT_CHUNK)) await trx.insertInto('stock_movements').values(part).execute();
+}

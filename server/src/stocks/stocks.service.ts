@@ -61,7 +61,7 @@ async function refuseTakenCode(trx: Transaction<Database>, code: string, exceptI
 }
 
 /** A card without a barcode is scanned by its code. */
-function withBarcode(card: StockCardFields): StockCardFields {
+export function withBarcode(card: StockCardFields): StockCardFields {
   return card.barcode === '' ? { ...card, barcode: card.code } : card;
 }
 

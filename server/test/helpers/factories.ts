@@ -77,3 +77,8 @@ export async function signInAs(t: TestApp, user: Pick<TestUser, 'username' | 'pa
 export function bearer(token: string): { authorization: string } {
   return { authorization: `Bearer ${token}` };
 }
+
+/** A session of a new user whose role holds exactly these rights. */
+export async function signInWithRights(t: TestApp, rights: Rights): Promise<string> {
+  return signInAs(t, await createUser(t, { roleId: await createRole(t, { rights }) }));
+}

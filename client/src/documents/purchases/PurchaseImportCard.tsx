@@ -6,12 +6,12 @@ import { invalidateFamilies } from '../../app/invalidateFamilies';
 import { useLanguage } from '../../i18n';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
+import { readSheetCells } from '../../output/readSheetCells';
 import { errorText } from '../../ui/errorText';
 import { downloadPurchaseTemplate } from './downloadPurchaseTemplate';
 import { PurchaseImportResult } from './PurchaseImportResult';
 import { purchaseImportRows } from './purchaseImportRows';
 import { purchaseWrites } from './purchasesApi';
-import { readSheetCells } from './readSheetCells';
 import { FormError } from '../../ui/FormError';
 
 export type PurchaseImportHeader = Omit<PurchaseImportInput, 'rows'>;

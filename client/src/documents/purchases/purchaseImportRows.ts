@@ -1,9 +1,10 @@
 import { normalizeHeader, parseImportNumber, type PurchaseImportRow } from '@veltrin/contract';
 import type { TextKey } from '../../i18n';
+import type { SheetReadCell } from '../../output/readSheetCells';
 import { PURCHASE_HEADER_ALIASES, type ImportField } from './purchaseHeaderAliases';
 
 /** A cell as the sheet holds it: a number cell by its value, any other by its displayed text. */
-export type ImportCell = string | number;
+export type ImportCell = SheetReadCell;
 
 export type ImportReading = { rows: PurchaseImportRow[] } | { error: TextKey };
 

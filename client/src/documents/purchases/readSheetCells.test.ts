@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { workbookFile } from './purchaseTestKit';
-import { readSheetCells } from './readSheetCells';
+import { readSheetCells } from '../../output/readSheetCells';
 
 describe('readSheetCells', () => {
   it('reads the first sheet only: number cells by value, texts as shown, gaps as empty text', async () => {
