@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, expect, test, type Page } from '@playwright/test';
 import { apiOf, createStock, ensureCustomer, type Api } from '../support/api';
 import { findChromium } from '../support/chromium';
-import { ADMIN_PASSWORD, E2E_BASE_URL, E2E_PORT } from '../support/server';
+import { ADMIN_PASSWORD, E2E_BASE_URL, SPARE_APP_PORT } from '../support/server';
 import { signInAsAdmin } from '../support/signIn';
 
 // Looked at by reviewers, ignored by git.
@@ -72,9 +72,9 @@ async function countOneLine(page: Page, code: string): Promise<void> {
   await expect(page.getByRole('listitem', { name: code })).toBeVisible();
 }
 
-/** The app server on a port of this run's own (E2E_PORT + 2) and a fresh data folder. */
+/** The app server on a port of this run's own and a fresh data folder. */
 async function startOwnServer(): Promise<{ url: string; stop: () => Promise<void> }> {
-  const port = E2E_PORT + 2;
+  const port = SPARE_APP_PORT;
   const url = `http://127.0.0.1:${String(port)}`;
   const dataDir = mkdtempSync(join(tmpdir(), 'veltrin-offline-'));
   const child = spawn('npx', ['tsx', SERVER_MAIN], {

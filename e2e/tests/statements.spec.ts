@@ -59,7 +59,7 @@ test('an account statement from the list, its lines, a Russian PDF, the account 
   await expect(dialog.getByText('Buji Takımı')).toBeVisible();
   await expect(dialog.getByRole('row', { name: 'İrsaliye Toplamı ₺282,00', exact: true })).toBeVisible();
 
-  await dialog.getByRole('button', { name: 'RU' }).click();
+  await dialog.getByRole('combobox', { name: 'Belge Dili:' }).selectOption('ru');
   const [download] = await Promise.all([page.waitForEvent('download'), dialog.getByRole('button', { name: 'PDF Aktar' }).click()]);
   expect(download.suggestedFilename()).toBe(`cari-ekstre-${ACCOUNT.code}.pdf`);
   const text = pdfText(await download.path()).replace(/[\u00a0\u202f]/g, ' ');
@@ -70,7 +70,7 @@ test('an account statement from the list, its lines, a Russian PDF, the account 
   expect(text).toContain('Итого по накладной');
   expect(text).toContain('ОБЩИЙ ИТОГ');
   expect(text).toContain('Все даты');
-  await dialog.getByRole('button', { name: 'TR' }).click();
+  await dialog.getByRole('combobox', { name: 'Belge Dili:' }).selectOption('tr');
   await page.keyboard.press('Escape');
   await expect(dialog).toBeHidden();
 

@@ -19,6 +19,9 @@ type CustomerTableProps = {
   onDelete: (row: Customer) => void;
 };
 
+// On a phone the account's links are thumb-sized targets like the row's buttons.
+const LINK_TARGET = 'max-sm:inline-flex max-sm:min-h-11 max-sm:min-w-11 max-sm:items-center';
+
 const detailPath = (row: Customer) => generatePath(paths.customerDetail, { id: String(row.id) });
 
 export function CustomerTable({ rows, canEdit, canDelete, toggling, onEdit, onStatement, onToggle, onDelete }: CustomerTableProps) {
@@ -30,7 +33,7 @@ export function CustomerTable({ rows, canEdit, canDelete, toggling, onEdit, onSt
       place: 'title',
       className: 'font-mono text-xs whitespace-nowrap text-slate-700',
       cell: (row) => (
-        <Link to={detailPath(row)} className="hover:text-blue-600 hover:underline">
+        <Link to={detailPath(row)} className={`${LINK_TARGET} hover:text-blue-600 hover:underline`}>
           {row.code}
         </Link>
       ),
@@ -41,7 +44,7 @@ export function CustomerTable({ rows, canEdit, canDelete, toggling, onEdit, onSt
       place: 'title',
       cell: (row) => (
         <>
-          <Link to={detailPath(row)} className="font-medium text-slate-900 hover:text-blue-600 hover:underline">
+          <Link to={detailPath(row)} className={`${LINK_TARGET} font-medium text-slate-900 hover:text-blue-600 hover:underline`}>
             {customerDisplayName(row)}
           </Link>
           {row.isActive === false && <Badge className="ml-2">{t('customers.passive')}</Badge>}
