@@ -1,5 +1,6 @@
 import { SERVER_MESSAGES } from '@veltrin/contract';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { AmountOutOfRange } from '../db/scaled';
 import { AppError } from './app-error';
 import { failure } from './envelope';
 
@@ -17,6 +18,10 @@ function clientErrorStatus(error: FastifyError): number | null {
 export function handleError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): FastifyReply {
   if (error instanceof AppError) {
     return reply.code(error.status).send(failure(error.message, error.extra));
+  }
+  // Numbers too large to keep exactly are input the route cannot take, however it is worded.
+  if (error instanceof AmountOutOfRange) {
+    return reply.code(400).send(failure(request.routeOptions.config.invalidMessage ?? SERVER_MESSAGES.invalidData));
   }
   if (error.validation !== undefined) {
     const { invalidMessage, notFoundMessage } = request.routeOptions.config;

@@ -1,7 +1,7 @@
 import { SERVER_MESSAGES } from '@veltrin/contract';
 import { sql, type Insertable, type Transaction } from 'kysely';
 import type { SqlDialect } from '../db/migrations/schema-kit';
-import { fromScaled, toScaled } from '../db/scaled';
+import { AmountOutOfRange, fromScaled, MAX_STOCK_QUANTITY, toScaled } from '../db/scaled';
 import type { Database, StockMovementsTable } from '../db/schema';
 import { AppError } from '../http/app-error';
 
@@ -119,6 +119,7 @@ export async function applyStockChanges(
     const prevQty = current.get(card.id) ?? card.quantity;
     const amount = toScaled(change.quantity, 'quantity');
     const newQty = change.kind === 'set' ? amount : prevQty + amount;
+    if (Math.abs(newQty) > MAX_STOCK_QUANTITY) throw new AmountOutOfRange('stock quantity');
     if (newQty < 0 && context.allowNegative !== true) {
       shortages.push({
         stockId: card.id,
