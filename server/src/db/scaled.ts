@@ -17,7 +17,7 @@ export type ScaleKind = keyof typeof SCALE;
  * Input that would make a stored number too large to keep exactly (a total, a balance or a
  * quantity); answered as the route's invalid-input message, never as a fault.
  */
-export class AmountOutOfRange extends Error {
+export class AmountOutOfRange extends RangeError {
   constructor(what: string) {
     super(`${what} out of range`);
     this.name = 'AmountOutOfRange';
