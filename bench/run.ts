@@ -4,6 +4,7 @@ import process from 'node:process';
 const BENCHES: Record<string, () => Promise<boolean>> = {
   stocks: async () => (await import('./stocks.bench')).runStocksBench(),
   sales: async () => (await import('./sales.bench')).runSalesBench(),
+  load: async () => (await import('./load.bench')).runLoadBench(),
 };
 
 const name = process.argv[2] ?? '';

@@ -1,5 +1,14 @@
 import BetterSqlite3 from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import {
+  CompiledQuery,
+  Kysely,
+  PostgresDialect,
+  SqliteDialect,
+  SqliteDriver,
+  type DatabaseConnection,
+  type Driver,
+  type SqliteDialectConfig,
+} from 'kysely';
 import pg from 'pg';
 import type { Config } from '../config';
 import type { SqlDialect } from './migrations/schema-kit';
@@ -14,12 +23,70 @@ export type DatabaseHandle = {
 const PG_INT8 = 20;
 const PG_NUMERIC = 1700;
 
+/**
+ * Every transaction here writes, so it takes SQLite's write lock when it begins: a transaction
+ * that began by reading could not take the lock later once another process had written meanwhile
+ * (it fails at once instead of waiting), which several server processes on one file would meet.
+ */
+class ImmediateSqliteDriver extends SqliteDriver {
+  private readonly turns = new FifoLock();
+
+  /*
+   * The one connection is handed out strictly in arrival order. The driver's own lock wakes every
+   * waiter at each release and lets whoever runs first take it, so under many clients a few
+   * requests kept losing the race and waited seconds while most waited milliseconds.
+   */
+  override async acquireConnection(): Promise<DatabaseConnection> {
+    await this.turns.acquire();
+    return super.acquireConnection();
+  }
+
+  override async releaseConnection(): Promise<void> {
+    await super.releaseConnection();
+    this.turns.release();
+  }
+
+  override async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+  }
+}
+
+/** A lock passed from holder to the longest waiter, never to whoever happens to ask next. */
+class FifoLock {
+  private held = false;
+  private readonly waiting: (() => void)[] = [];
+
+  acquire(): Promise<void> {
+    if (!this.held) {
+      this.held = true;
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  release(): void {
+    const next = this.waiting.shift();
+    if (next === undefined) this.held = false;
+    else next();
+  }
+}
+
+class ImmediateSqliteDialect extends SqliteDialect {
+  constructor(private readonly settings: SqliteDialectConfig) {
+    super(settings);
+  }
+
+  override createDriver(): Driver {
+    return new ImmediateSqliteDriver(this.settings);
+  }
+}
+
 function openSqlite(file: string): DatabaseHandle {
   const connection = new BetterSqlite3(file);
   connection.pragma('journal_mode = WAL');
   connection.pragma('foreign_keys = ON');
   connection.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: connection }) });
+  const db = new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database: connection }) });
   return { db, dialect: 'sqlite', close: () => db.destroy() };
 }
 
