@@ -13,6 +13,7 @@ import { serveClient } from './http/client-files';
 import { allowCrossOrigin } from './http/cors';
 import { handleClientError, handleError, handleFrameworkError } from './http/error-handler';
 import { acceptEmptyJsonBodies } from './http/json-body';
+import { refuseNulCharacters } from './http/nul-characters';
 import { addSecurityHeaders } from './http/security-headers';
 import { integrationsFromConfig, type Integrations } from './integrations/integrations';
 
@@ -58,6 +59,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   app.setSerializerCompiler(serializerCompiler);
   app.setErrorHandler(handleError);
   acceptEmptyJsonBodies(app);
+  refuseNulCharacters(app);
   addSecurityHeaders(app);
   allowCrossOrigin(app, config.CORS_ORIGINS);
   installAccessGuard(app, (token) => authenticate(ctx, token));

@@ -87,6 +87,21 @@ describe('refusals of the framework and the file sender', () => {
   });
 });
 
+describe('texts holding a NUL character', () => {
+  it.each([
+    ['GET', '/api/balances?q=%00', undefined, SERVER_MESSAGES.invalidData],
+    ['GET', '/api/stocks?q=a%00b', undefined, SERVER_MESSAGES.invalidData],
+    ['POST', '/api/stocks', { code: 'N\u0000UL', name: 'Parça' }, SERVER_MESSAGES.invalidStock],
+    ['POST', '/api/customers', { code: 'C1', title: 'A\u0000' }, SERVER_MESSAGES.invalidCustomer],
+  ] as const)('refuses %s %s with 400 and its message', async (method, url, payload, error) => {
+    const cards = await t.ctx.db.selectFrom('stock_cards').select('id').execute();
+    const reply = await t.app.inject({ method, url, headers: bearer(admin), ...(payload === undefined ? {} : { payload }) });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({ success: false, error });
+    expect(await t.ctx.db.selectFrom('stock_cards').select('id').execute()).toEqual(cards);
+  });
+});
+
 describe('ids in paths and queries', () => {
   it.each(['%201', '1%20', '0x1', '1e0', '01', '+1', '1.0', '0', '-1', '2147483648', '99999999999'])(
     'takes %s as no id, so card 1 stays',
