@@ -33,6 +33,8 @@ async function serve(settings: Config): Promise<void> {
     app.log.info({ signal }, 'shutting down');
     await app.close();
     await database.close();
+    // A cluster worker's channel to the primary would keep it alive otherwise.
+    if (cluster.isWorker) cluster.worker?.disconnect();
   }
   process.once('SIGINT', (signal) => void shutdown(signal));
   process.once('SIGTERM', (signal) => void shutdown(signal));
@@ -60,7 +62,10 @@ async function supervise(workers: number): Promise<void> {
   };
   for (let index = 0; index < workers; index += 1) start();
   cluster.on('exit', (worker, code, signal) => {
-    if (stopping) return;
+    if (stopping) {
+      if (Object.keys(cluster.workers ?? {}).length === 0) process.exit();
+      return;
+    }
     // One that never got to listen (the port is taken, the settings are wrong) would only fail again.
     if (!listening.has(worker.id)) {
       process.stderr.write(`worker ${String(worker.process.pid)} failed to start; stopping\n`);

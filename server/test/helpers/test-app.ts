@@ -26,7 +26,7 @@ export type TestAppOptions = {
   logStream?: { write(line: string): void };
 };
 
-type Store = { url: string; drop(): Promise<void> };
+export type Store = { url: string; drop(): Promise<void> };
 
 /** On PostgreSQL every test database is a schema of its own, reached through the search path. */
 async function postgresSchema(baseUrl: string): Promise<Store> {
@@ -46,7 +46,8 @@ async function postgresSchema(baseUrl: string): Promise<Store> {
   return { url: url.toString(), drop: () => run(`drop schema ${schema} cascade`) };
 }
 
-async function freshStore(): Promise<Store> {
+/** An empty database for one test: a schema of its own on PostgreSQL, else an in-memory SQLite. */
+export async function freshStore(): Promise<Store> {
   const baseUrl = process.env.TEST_DATABASE_URL;
   if (baseUrl !== undefined && baseUrl !== '') return postgresSchema(baseUrl);
   return { url: 'sqlite::memory:', drop: () => Promise.resolve() };
