@@ -294,6 +294,12 @@ export type PurchaseItemsTable = {
   line_total: number;
 };
 
+export type ScheduledRunsTable = {
+  job: string;
+  slot: string;
+  claimed_at: string;
+};
+
 export type Database = {
   schema_migrations: SchemaMigrationsTable;
   roles: RolesTable;
@@ -318,4 +324,5 @@ export type Database = {
   price_list_items: PriceListItemsTable;
   purchases: PurchasesTable;
   purchase_items: PurchaseItemsTable;
+  scheduled_runs: ScheduledRunsTable;
 };

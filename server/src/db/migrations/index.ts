@@ -4,6 +4,7 @@ import { accounts } from './0010_accounts';
 import { stocksOrders } from './0020_stocks_orders';
 import { salesPriceLists } from './0030_sales_price_lists';
 import { purchases } from './0040_purchases';
+import { scheduledRuns } from './0090_scheduled_runs';
 import type { SchemaStep } from './schema-kit';
 
 /**
@@ -17,4 +18,5 @@ export const MIGRATIONS: Readonly<Record<string, SchemaStep>> = {
   '0020_stocks_orders': stocksOrders,
   '0030_sales_price_lists': salesPriceLists,
   '0040_purchases': purchases,
+  '0090_scheduled_runs': scheduledRuns,
 };
