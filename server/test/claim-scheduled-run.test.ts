@@ -1,29 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { DatabaseHandle } from '../src/db/open-database';
+import { describe, expect, it } from 'vitest';
 import { claimScheduledRun } from '../src/scheduling/claim-scheduled-run';
-import { createTestDatabase } from './helpers/test-app';
+import { useTestDatabase } from './helpers/test-app';
 
-let handle: DatabaseHandle;
-let close: () => Promise<void>;
-
-beforeEach(async () => {
-  ({ handle, close } = await createTestDatabase());
-});
-
-afterEach(async () => {
-  await close();
-});
+const db = useTestDatabase();
 
 describe('claiming a scheduled run', () => {
   it('gives each slot of a job to exactly one of many claimants at once', async () => {
     const claims = await Promise.all(
-      Array.from({ length: 12 }, () => claimScheduledRun(handle.db, { job: 'backup', slot: '2026-12-24', at: '2026-12-24 03:00:00' })),
+      Array.from({ length: 12 }, () => claimScheduledRun(db.handle.db, { job: 'backup', slot: '2026-12-24', at: '2026-12-24 03:00:00' })),
     );
     expect(claims.filter(Boolean)).toHaveLength(1);
   });
 
   it('keeps slots and jobs apart', async () => {
-    const claim = (job: string, slot: string) => claimScheduledRun(handle.db, { job, slot, at: '2026-12-24 03:00:00' });
+    const claim = (job: string, slot: string) => claimScheduledRun(db.handle.db, { job, slot, at: '2026-12-24 03:00:00' });
     expect(await claim('backup', '2026-12-24')).toBe(true);
     expect(await claim('backup', '2026-12-24')).toBe(false);
     expect(await claim('backup', '2026-12-25')).toBe(true);

@@ -1,25 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { DatabaseHandle } from '../src/db/open-database';
+import { describe, expect, it } from 'vitest';
 import { WRITE_ATTEMPTS, writeTransaction } from '../src/documents/write-transaction';
-import { createTestDatabase } from './helpers/test-app';
+import { useTestDatabase } from './helpers/test-app';
 
-let handle: DatabaseHandle;
-let close: () => Promise<void>;
-
-beforeEach(async () => {
-  ({ handle, close } = await createTestDatabase());
-});
-
-afterEach(async () => {
-  await close();
-});
+const db = useTestDatabase();
 
 function failure(code: string): Error {
   return Object.assign(new Error(`database said ${code}`), { code });
 }
 
 async function sequenceValue(): Promise<number | undefined> {
-  const row = await handle.db.selectFrom('number_sequences').select('last_value').where('name', '=', 'probe').executeTakeFirst();
+  const row = await db.handle.db.selectFrom('number_sequences').select('last_value').where('name', '=', 'probe').executeTakeFirst();
   return row === undefined ? undefined : Number(row.last_value);
 }
 
@@ -28,7 +18,7 @@ describe('a write transaction', () => {
     'runs again from the start after %s, keeping only the last run',
     async (code) => {
       let runs = 0;
-      const result = await writeTransaction(handle.db, async (trx) => {
+      const result = await writeTransaction(db.handle.db, async (trx) => {
         runs += 1;
         await trx.insertInto('number_sequences').values({ name: 'probe', last_value: runs }).execute();
         if (runs < 3) throw failure(code);
@@ -43,7 +33,7 @@ describe('a write transaction', () => {
   it('gives up after its attempts and answers the last failure, writing nothing', async () => {
     let runs = 0;
     await expect(
-      writeTransaction(handle.db, async (trx) => {
+      writeTransaction(db.handle.db, async (trx) => {
         runs += 1;
         await trx.insertInto('number_sequences').values({ name: 'probe', last_value: runs }).execute();
         throw failure('40P01');
@@ -57,7 +47,7 @@ describe('a write transaction', () => {
     let runs = 0;
     const error = code === undefined ? new Error('plain') : failure(code);
     await expect(
-      writeTransaction(handle.db, () => {
+      writeTransaction(db.handle.db, () => {
         runs += 1;
         return Promise.reject(error);
       }),

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
+import { afterEach, beforeEach } from 'vitest';
 import { buildApp } from '../../src/app';
 import type { AppContext } from '../../src/app-context';
 import { loadConfig } from '../../src/config';
@@ -112,4 +113,19 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
       await discard();
     },
   };
+}
+
+/** A fresh migrated database for each test of the file (`current.handle` inside a test). */
+export function useTestDatabase(): { handle: DatabaseHandle } {
+  const current = {} as { handle: DatabaseHandle };
+  let close: (() => Promise<void>) | undefined;
+  beforeEach(async () => {
+    const created = await createTestDatabase();
+    current.handle = created.handle;
+    close = created.close;
+  });
+  afterEach(async () => {
+    await close?.();
+  });
+  return current;
 }
