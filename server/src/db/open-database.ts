@@ -1,3 +1,4 @@
+import { setTimeout as sleep } from 'node:timers/promises';
 import BetterSqlite3 from 'better-sqlite3';
 import {
   CompiledQuery,
@@ -7,7 +8,6 @@ import {
   SqliteDriver,
   type DatabaseConnection,
   type Driver,
-  type SqliteDialectConfig,
 } from 'kysely';
 import pg from 'pg';
 import type { Config } from '../config';
@@ -20,6 +20,8 @@ export type DatabaseHandle = {
   close(): Promise<void>;
 };
 
+// How long a write waits for another process's write lock before it gives up.
+const BUSY_TIMEOUT_MS = 5000;
 const PG_INT8 = 20;
 const PG_NUMERIC = 1700;
 
@@ -30,6 +32,10 @@ const PG_NUMERIC = 1700;
  */
 class ImmediateSqliteDriver extends SqliteDriver {
   private readonly turns = new FifoLock();
+
+  constructor(private readonly file: BetterSqlite3.Database) {
+    super({ database: file });
+  }
 
   /*
    * The one connection is handed out strictly in arrival order. The driver's own lock wakes every
@@ -46,8 +52,28 @@ class ImmediateSqliteDriver extends SqliteDriver {
     this.turns.release();
   }
 
+  /*
+   * Waiting for another process's write lock inside SQLite would freeze this whole process (the
+   * driver is synchronous), so the lock is asked for without waiting and, while it is taken,
+   * asked again after short pauses that leave the event loop free for other requests.
+   */
   override async beginTransaction(connection: DatabaseConnection): Promise<void> {
-    await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+    this.file.pragma('busy_timeout = 0');
+    try {
+      for (let waited = 0; ; ) {
+        try {
+          await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+          return;
+        } catch (error) {
+          if (!isBusy(error) || waited >= BUSY_TIMEOUT_MS) throw error;
+          const pause = 1 + Math.random() * 4;
+          await sleep(pause);
+          waited += pause;
+        }
+      }
+    } finally {
+      this.file.pragma(`busy_timeout = ${String(BUSY_TIMEOUT_MS)}`);
+    }
   }
 }
 
@@ -72,21 +98,25 @@ class FifoLock {
 }
 
 class ImmediateSqliteDialect extends SqliteDialect {
-  constructor(private readonly settings: SqliteDialectConfig) {
-    super(settings);
+  constructor(private readonly file: BetterSqlite3.Database) {
+    super({ database: file });
   }
 
   override createDriver(): Driver {
-    return new ImmediateSqliteDriver(this.settings);
+    return new ImmediateSqliteDriver(this.file);
   }
+}
+
+function isBusy(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && 'code' in error && error.code === 'SQLITE_BUSY';
 }
 
 function openSqlite(file: string): DatabaseHandle {
   const connection = new BetterSqlite3(file);
   connection.pragma('journal_mode = WAL');
   connection.pragma('foreign_keys = ON');
-  connection.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database: connection }) });
+  connection.pragma(`busy_timeout = ${String(BUSY_TIMEOUT_MS)}`);
+  const db = new Kysely<Database>({ dialect: new ImmediateSqliteDialect(connection) });
   return { db, dialect: 'sqlite', close: () => db.destroy() };
 }
 
