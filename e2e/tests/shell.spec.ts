@@ -50,6 +50,8 @@ test('the administrator sees every menu item, reads the menu in Russian and sign
   await expect(menu.getByText('Satış İrsaliyesi', { exact: true })).toBeVisible();
 
   const token = await page.evaluate(() => localStorage.getItem('veltrin_token'));
+  expect(token).not.toBeNull();
+  expect((await page.request.get('/api/auth/me', { headers: { authorization: `Bearer ${String(token)}` } })).status()).toBe(200);
   await page.getByRole('button', { name: 'Çıkış Yap' }).click();
   await expect(page).toHaveURL(/\/login$/);
   expect(await page.evaluate(() => localStorage.getItem('veltrin_token'))).toBeNull();
