@@ -18,7 +18,6 @@ const SEARCH_SHARE = 0.8;
 const PORT = Number(process.env.LOAD_PORT ?? 8116);
 const BASE = `http://127.0.0.1:${String(PORT)}/api`;
 const MAIN = fileURLToPath(new URL('../server/src/main.ts', import.meta.url));
-const TERMS = ['PAR', 'FİL', 'yağ', 'BALATA', 'Parça 1', 'LOAD-00', 'x', 'DİSK', 'filtre', '12'];
 
 type Kind = 'search' | 'approval';
 type Step = { workers: number; clients: number; rate: number; searchRate: number; p50: Record<Kind, number>; p99: Record<Kind, number>; errors: number };
@@ -95,31 +94,40 @@ async function seed(token: string): Promise<{ customerId: number; stockIds: numb
   return { customerId: customer.id, stockIds };
 }
 
-async function runStep(workers: number, clients: number, token: string, world: { customerId: number; stockIds: number[] }): Promise<Step> {
-  const samples: Record<Kind, number[]> = { search: [], approval: [] };
-  let errors = 0;
-  const until = performance.now() + SECONDS * 1000;
-  const pick = <T>(items: readonly T[]): T => items[Math.floor(Math.random() * items.length)] as T;
-  const client = async () => {
-    while (performance.now() < until) {
-      const kind: Kind = Math.random() < SEARCH_SHARE ? 'search' : 'approval';
-      const started = performance.now();
+const CLIENT = fileURLToPath(new URL('./load-client.ts', import.meta.url));
+// Load generators: answers are parsed in several processes, so the clients are not the bottleneck.
+const GENERATORS = 4;
+
+type Samples = { search: number[]; approval: number[]; errors: number };
+
+function generate(share: object): Promise<Samples> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', CLIENT], {
+      env: { ...process.env, LOAD_SHARE: JSON.stringify(share) },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let text = '';
+    child.stdout.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
+    child.once('error', reject);
+    child.once('exit', () => {
       try {
-        if (kind === 'search') {
-          await call(`/stocks?q=${encodeURIComponent(pick(TERMS))}&page=1&pageSize=30`, token);
-        } else {
-          const items = [0, 1, 2].map(() => ({ stockId: pick(world.stockIds), quantity: 1, unitPrice: 12.5, discount: 0, kdv: 20, name: '' }));
-          await call('/sales', token, { customerId: world.customerId, docDate: '2025-03-10', currency: 'TRY', exchangeRate: 1, status: 'approved', items });
-        }
-        samples[kind].push(performance.now() - started);
-      } catch {
-        errors += 1;
+        resolve(JSON.parse(text) as Samples);
+      } catch (error) {
+        reject(error instanceof Error ? error : new Error('a load generator gave no samples'));
       }
-    }
-  };
+    });
+  });
+}
+
+async function runStep(workers: number, clients: number, token: string, world: { customerId: number; stockIds: number[] }): Promise<Step> {
+  const generators = Math.min(GENERATORS, clients);
+  const shares = Array.from({ length: generators }, (_, index) => Math.floor(clients / generators) + (index < clients % generators ? 1 : 0));
   const started = performance.now();
-  await Promise.all(Array.from({ length: clients }, client));
+  const parts = await Promise.all(
+    shares.map((share) => generate({ base: BASE, token, ...world, clients: share, seconds: SECONDS, searchShare: SEARCH_SHARE })),
+  );
   const seconds = (performance.now() - started) / 1000;
+  const samples: Samples = { search: parts.flatMap((part) => part.search), approval: parts.flatMap((part) => part.approval), errors: 0 };
   const all = samples.search.length + samples.approval.length;
   return {
     workers,
@@ -128,7 +136,7 @@ async function runStep(workers: number, clients: number, token: string, world: {
     searchRate: samples.search.length / seconds,
     p50: { search: percentile(samples.search, 0.5), approval: percentile(samples.approval, 0.5) },
     p99: { search: percentile(samples.search, 0.99), approval: percentile(samples.approval, 0.99) },
-    errors,
+    errors: parts.reduce((sum, part) => sum + part.errors, 0),
   };
 }
 
