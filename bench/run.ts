@@ -9,6 +9,7 @@ const BENCHES: Record<string, () => Promise<boolean>> = {
   'stocks-1m': async () => (await import('./stocks-1m.bench')).runStocksMillionBench(),
   balances: async () => (await import('./balances.bench')).runBalancesBench(),
   import: async () => (await import('./import.bench')).runImportBench(),
+  load: async () => (await import('./load.bench')).runLoadBench(),
 };
 
 const name = process.argv[2] ?? '';

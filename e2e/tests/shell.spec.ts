@@ -49,9 +49,16 @@ test('the administrator sees every menu item, reads the menu in Russian and sign
   await page.getByRole('group', { name: 'Dil / Язык' }).getByRole('button', { name: 'TR' }).click();
   await expect(menu.getByText('Satış İrsaliyesi', { exact: true })).toBeVisible();
 
+  const token = await page.evaluate(() => localStorage.getItem('veltrin_token'));
+  expect(token).not.toBeNull();
+  expect((await page.request.get('/api/auth/me', { headers: { authorization: `Bearer ${String(token)}` } })).status()).toBe(200);
   await page.getByRole('button', { name: 'Çıkış Yap' }).click();
   await expect(page).toHaveURL(/\/login$/);
   expect(await page.evaluate(() => localStorage.getItem('veltrin_token'))).toBeNull();
+  // The server ended the session too: the old token opens nothing any more.
+  await expect
+    .poll(async () => (await page.request.get('/api/auth/me', { headers: { authorization: `Bearer ${String(token)}` } })).status())
+    .toBe(401);
   await page.goto('/satis');
   await expect(page).toHaveURL(/\/login$/);
 });

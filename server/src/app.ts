@@ -11,8 +11,9 @@ import type { ApiFamily } from './http/api-family';
 import { API_PREFIX } from './http/api-path';
 import { serveClient } from './http/client-files';
 import { allowCrossOrigin } from './http/cors';
-import { handleError } from './http/error-handler';
+import { handleClientError, handleError, handleFrameworkError } from './http/error-handler';
 import { acceptEmptyJsonBodies } from './http/json-body';
+import { refuseNulCharacters } from './http/nul-characters';
 import { addSecurityHeaders } from './http/security-headers';
 import { integrationsFromConfig, type Integrations } from './integrations/integrations';
 
@@ -50,12 +51,15 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
       ...(options.logStream === undefined ? {} : { stream: options.logStream }),
     },
     trustProxy: config.TRUST_PROXY,
+    frameworkErrors: handleFrameworkError,
+    clientErrorHandler: handleClientError,
   });
 
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
   app.setErrorHandler(handleError);
   acceptEmptyJsonBodies(app);
+  refuseNulCharacters(app);
   addSecurityHeaders(app);
   allowCrossOrigin(app, config.CORS_ORIGINS);
   installAccessGuard(app, (token) => authenticate(ctx, token));

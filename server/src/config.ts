@@ -66,6 +66,8 @@ const settingsSchema = z.object({
   TRUST_PROXY: flag.default(false),
   CLIENT_DIST: z.string().default(REPOSITORY_CLIENT_DIST),
   LOG_LEVEL: z.enum(LOG_LEVELS).default('info'),
+  // Server processes sharing the port; everything they share lives in the database.
+  WORKERS: z.coerce.number().int().min(1).max(64).default(1),
 });
 
 export type Config = z.output<typeof settingsSchema> & { database: DatabaseTarget };

@@ -73,9 +73,9 @@ describe('POST /api/auth/login', () => {
 });
 
 describe('login throttling', () => {
-  it('refuses the sixth attempt for a name with 429 even with the right password, whatever the case', async () => {
+  it('refuses a name from the address that failed it five times, even with the right password, whatever the case', async () => {
     const user = await createUser(t, { username: 'ayse' });
-    for (let i = 0; i < LOGIN_THROTTLE.maxFailuresPerName; i += 1) {
+    for (let i = 0; i < LOGIN_THROTTLE.maxFailuresPerPair; i += 1) {
       const reply = await login({ username: i % 2 === 0 ? 'ayse' : 'AYSE', password: 'wrong' });
       expect(reply.json()).toEqual({ success: false, error: SERVER_MESSAGES.badCredentials });
     }
@@ -83,26 +83,28 @@ describe('login throttling', () => {
     expect(blocked.statusCode).toBe(429);
     expect(blocked.json()).toEqual({ success: false, error: SERVER_MESSAGES.tooManyLoginAttempts });
 
-    // Another name from the same address is not affected.
+    // Another name from the same address, and the same name from elsewhere, are not affected.
     const other = await createUser(t, { username: 'mehmet' });
     expect((await login({ username: 'mehmet', password: other.password })).statusCode).toBe(200);
+    expect((await login({ username: 'ayse', password: user.password }, '10.0.0.2')).statusCode).toBe(200);
   });
 
-  it('lets the name in again once the window has passed', async () => {
+  it('lets the pair in again once the window has passed', async () => {
     const user = await createUser(t, { username: 'ayse' });
-    for (let i = 0; i < LOGIN_THROTTLE.maxFailuresPerName; i += 1) await login({ username: 'ayse', password: 'wrong' });
+    for (let i = 0; i < LOGIN_THROTTLE.maxFailuresPerPair; i += 1) await login({ username: 'ayse', password: 'wrong' });
     t.clock.advance(LOGIN_THROTTLE.windowMs - 1000);
     expect((await login({ username: 'ayse', password: user.password })).statusCode).toBe(429);
     t.clock.advance(2000);
     expect((await login({ username: 'ayse', password: user.password })).statusCode).toBe(200);
   });
 
-  it('clears the name\'s failures on a successful sign-in', async () => {
+  it("clears the name's failures on a successful sign-in", async () => {
     const user = await createUser(t, { username: 'ayse' });
-    for (let i = 0; i < LOGIN_THROTTLE.maxFailuresPerName - 1; i += 1) await login({ username: 'ayse', password: 'wrong' });
+    for (let i = 0; i < LOGIN_THROTTLE.maxFailuresPerPair - 1; i += 1) await login({ username: 'ayse', password: 'wrong' });
     expect((await login({ username: 'ayse', password: user.password })).statusCode).toBe(200);
-    for (let i = 0; i < LOGIN_THROTTLE.maxFailuresPerName - 1; i += 1) await login({ username: 'ayse', password: 'wrong' });
+    for (let i = 0; i < LOGIN_THROTTLE.maxFailuresPerPair - 1; i += 1) await login({ username: 'ayse', password: 'wrong' });
     expect((await login({ username: 'ayse', password: user.password })).statusCode).toBe(200);
+    expect(await t.ctx.db.selectFrom('login_attempts').select('id').execute()).toEqual([]);
   });
 
   it('throttles an address that tries many names', async () => {
@@ -112,5 +114,48 @@ describe('login throttling', () => {
     }
     expect((await login({ username: 'ayse', password: user.password }, '10.0.0.9')).statusCode).toBe(429);
     expect((await login({ username: 'ayse', password: user.password }, '10.0.0.10')).statusCode).toBe(200);
+  });
+
+  it('checks no more passwords than the limit when 100 attempts arrive at once, and a real sign-in elsewhere gets in', async () => {
+    const user = await createUser(t, { username: 'admin' });
+    const burst = Array.from({ length: 100 }, () => login({ username: 'admin', password: 'wrong' }, '10.6.6.6'));
+    const started = Date.now();
+    const real = await login({ username: 'admin', password: user.password }, '10.0.0.7');
+    const realMs = Date.now() - started;
+    const statuses = (await Promise.all(burst)).map((reply) => reply.statusCode);
+    expect(real.statusCode).toBe(200);
+    expect(statuses.filter((status) => status === 400).length).toBeLessThanOrEqual(LOGIN_THROTTLE.maxFailuresPerPair);
+    expect(statuses.filter((status) => status !== 400 && status !== 429)).toEqual([]);
+    expect(realMs).toBeLessThan(5_000);
+  });
+
+  it('keeps a name guessed from 100 addresses open to its owner, only slower', async () => {
+    const user = await createUser(t, { username: 'admin' });
+    const burst = await Promise.all(
+      Array.from({ length: 100 }, (_, i) => login({ username: 'admin', password: 'wrong' }, `10.9.${String(i)}.1`)),
+    );
+    expect(burst.map((reply) => reply.statusCode).filter((status) => status !== 400 && status !== 429)).toEqual([]);
+    const started = Date.now();
+    expect((await login({ username: 'admin', password: user.password }, '10.0.0.7')).statusCode).toBe(200);
+    // The name is being guessed: its owner waits the longest delay, and no more than that by much.
+    const waited = Date.now() - started;
+    expect(waited).toBeGreaterThanOrEqual(LOGIN_THROTTLE.maxDelayMs - 50);
+    expect(waited).toBeLessThan(LOGIN_THROTTLE.maxDelayMs + 3_000);
+  });
+});
+
+describe('POST /api/auth/logout', () => {
+  it('ends the session on the server and leaves the user\'s other sessions alone', async () => {
+    const user = await createUser(t, { username: 'ayse' });
+    const first = await signInAs(t, user);
+    const second = await signInAs(t, user);
+    const me = (token: string) => t.app.inject({ url: '/api/auth/me', headers: { authorization: `Bearer ${token}` } });
+    const out = await t.app.inject({ method: 'POST', url: '/api/auth/logout', headers: { authorization: `Bearer ${first}` } });
+    expect(out.statusCode).toBe(200);
+    expect(out.json()).toEqual({ success: true, data: {} });
+    expect((await me(first)).json()).toEqual({ success: false, error: SERVER_MESSAGES.sessionInvalid });
+    expect((await me(second)).statusCode).toBe(200);
+    const again = await t.app.inject({ method: 'POST', url: '/api/auth/logout', headers: { authorization: `Bearer ${first}` } });
+    expect(again.statusCode).toBe(401);
   });
 });

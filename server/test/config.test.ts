@@ -29,6 +29,7 @@ describe('loadConfig', () => {
       CORS_ORIGINS: [],
       TRUST_PROXY: false,
       LOG_LEVEL: 'info',
+      WORKERS: 1,
       database: { kind: 'sqlite', file: join(dataDir, 'veltrin.db') },
     });
     expect(config.ADMIN_PASSWORD).toBeUndefined();
@@ -54,10 +55,11 @@ describe('loadConfig', () => {
       SESSION_IDLE_DAYS: '7',
       CORS_ORIGINS: ' capacitor://localhost , ,https://x.example ',
       TRUST_PROXY: 'true',
+      WORKERS: '4',
       HOST: '',
       ADMIN_PASSWORD: '   ',
     });
-    expect(config).toMatchObject({ PORT: 9090, SESSION_IDLE_DAYS: 7, TRUST_PROXY: true, HOST: '0.0.0.0' });
+    expect(config).toMatchObject({ PORT: 9090, SESSION_IDLE_DAYS: 7, TRUST_PROXY: true, WORKERS: 4, HOST: '0.0.0.0' });
     expect(config.CORS_ORIGINS).toEqual(['capacitor://localhost', 'https://x.example']);
     expect(config.ADMIN_PASSWORD).toBeUndefined();
   });
@@ -70,6 +72,8 @@ describe('loadConfig', () => {
     { name: 'LOG_LEVEL', value: 'loud' },
     { name: 'TCMB_URL', value: 'not a url' },
     { name: 'TRUST_PROXY', value: 'maybe' },
+    { name: 'WORKERS', value: '0' },
+    { name: 'WORKERS', value: '2.5' },
   ])('refuses $name=$value, naming the setting', ({ name, value }) => {
     expect(() => loadConfig({ DATA_DIR: scratch(), [name]: value })).toThrow(new RegExp(`^Invalid server settings: ${name}:`));
   });

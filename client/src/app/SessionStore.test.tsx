@@ -2,7 +2,7 @@ import type { Action, ModuleName } from '@veltrin/contract';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from './ApiError';
-import { fail, fakeServer, meReply, ok, permissionRow, requestKeys } from './fakeServer';
+import { fail, fakeServer, meReply, ok, permissionRow, requestKeys, type FakeReply } from './fakeServer';
 import { restartAt } from './restartAt';
 import { SessionStore, useSession } from './SessionStore';
 import { getToken, setToken } from './token';
@@ -125,15 +125,36 @@ describe('login and logout', () => {
     expect(session.current.user).toBeNull();
   });
 
-  it('signs out on the client alone and restarts at the login screen', async () => {
+  it.each([
+    ['answers', ok({})],
+    ['refuses the token', fail(401, 'Oturum geçersiz')],
+    ['cannot be reached', new TypeError('Failed to fetch')],
+  ])('signs out at once, ends the session on the server and restarts at the login screen when the server %s', async (_case, reply) => {
     setToken('t');
-    const fetchMock = fakeServer({ 'GET /auth/me': ok(meReply({ isAdmin: true })) });
+    let releaseLogout: (reply: FakeReply) => void = () => undefined;
+    const fetchMock = fakeServer({
+      'GET /auth/me': ok(meReply({ isAdmin: true })),
+      'POST /auth/logout': ({ headers }) => {
+        expect(headers.get('Authorization')).toBe('Bearer t');
+        return new Promise<FakeReply>((resolve) => {
+          releaseLogout = resolve;
+        });
+      },
+    });
     const session = await startSession();
     act(() => session.current.logout());
+    // Everything below happened while the server had not answered yet.
     expect(getToken()).toBeNull();
     expect(session.current).toMatchObject({ user: null, isAdmin: false, permissions: [] });
     expect(session.current.can('sales', 'view')).toBe(false);
     expect(restartAt).toHaveBeenCalledWith('/login');
-    expect(requestKeys(fetchMock)).toEqual(['GET /auth/me']);
+    expect(restartAt).toHaveBeenCalledTimes(1);
+    expect(requestKeys(fetchMock)).toEqual(['GET /auth/me', 'POST /auth/logout']);
+    await act(async () => {
+      releaseLogout(reply);
+      await Promise.resolve();
+    });
+    expect(restartAt).toHaveBeenCalledTimes(1);
+    expect(getToken()).toBeNull();
   });
 });

@@ -8,7 +8,7 @@ import {
   type PermissionRow,
 } from '@veltrin/contract';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ApiClient } from './apiClient';
+import { ApiClient, endServerSession } from './apiClient';
 import { paths } from './paths';
 import { restartAt } from './restartAt';
 import { clearToken, getToken, setToken } from './token';
@@ -78,6 +78,8 @@ export function SessionStore({ children }: { children: ReactNode }) {
   }, []);
 
   const logout = useCallback(() => {
+    // Read before the token is cleared; the sign-out never waits for the server.
+    endServerSession();
     clearToken();
     setData(SIGNED_OUT);
     restartAt(paths.login);

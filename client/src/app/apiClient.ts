@@ -80,6 +80,20 @@ export const ApiClient = {
   upload: <T>(path: string, formData: FormData) => apiRequest<T>(path, { method: 'POST', body: formData }),
 };
 
+/**
+ * Tells the server to end the current session. Sent without waiting and kept alive through the
+ * page restart that follows signing out; whatever the answer, the client is signed out anyway,
+ * so no failure of it reaches anyone (and a 401 here means the session had ended already).
+ */
+export function endServerSession(): void {
+  if (getToken() === null) return;
+  fetch(API_BASE_URL + '/auth/logout', {
+    method: 'POST',
+    headers: withAuthorization(new Headers()),
+    keepalive: true,
+  }).catch(() => undefined);
+}
+
 /** Fetches a file with the session and saves it under `fileName`; a 401 here does not sign out. */
 export async function downloadFile(path: string, fileName: string): Promise<void> {
   const response = await fetch(API_BASE_URL + path, { method: 'GET', headers: withAuthorization(new Headers()) });

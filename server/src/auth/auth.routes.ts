@@ -1,10 +1,10 @@
 import { LANGUAGES, SERVER_MESSAGES } from '@veltrin/contract';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { principalOf } from '../http/access-guard';
+import { bearerToken, principalOf } from '../http/access-guard';
 import type { FamilyOptions } from '../http/api-family';
 import { ok } from '../http/envelope';
-import { login, setPreferredLanguage } from './auth.service';
+import { login, logout, setPreferredLanguage } from './auth.service';
 
 // Both fields are taken as typed: the client does not trim them and neither does the schema.
 const loginBody = z.object({ username: z.string().max(200), password: z.string().max(1024) });
@@ -19,6 +19,13 @@ export const authRoutes: FastifyPluginAsyncZod<FamilyOptions> = async (app, { ct
     },
     async (request) => ok(await login(ctx, { ...request.body, address: request.ip })),
   );
+
+  app.post('/logout', { config: { access: 'auth' } }, async (request) => {
+    // The guard has let only a valid bearer token through.
+    const token = bearerToken(request.headers.authorization);
+    if (typeof token === 'string') await logout(ctx, token);
+    return ok({});
+  });
 
   app.get('/me', { config: { access: 'auth' } }, async (request) => ok(principalOf(request)));
 

@@ -1,3 +1,4 @@
+import { setTimeout as sleep } from 'node:timers/promises';
 import { SERVER_MESSAGES, type Language, type LoginReply, type MeReply } from '@veltrin/contract';
 import type { Transaction } from 'kysely';
 import type { AppContext } from '../app-context';
@@ -18,7 +19,8 @@ import {
   touchSession,
   type SessionUser,
 } from './auth.repository';
-import { clearLoginFailures, isLoginThrottled, recordLoginFailure } from './login-throttle';
+import { closeSuccessfulAttempt, dropLoginAttempt, openLoginAttempt } from './login-throttle';
+import { passwordChecks } from './password-check-queue';
 import { hashPassword, verifyPassword } from './password';
 import { effectivePermissions, fullRights, isAdministratorRole } from './rights';
 import { hashSessionToken, newSessionToken } from './session-token';
@@ -42,19 +44,26 @@ export async function login(ctx: AppContext, input: LoginInput): Promise<LoginRe
   const username = input.username.trim();
   if (username === '' || input.password === '') throw new AppError(400, SERVER_MESSAGES.credentialsRequired);
   const attempt = { username, address: input.address, at: ctx.clock.now().getTime() };
-  if (await isLoginThrottled(ctx.db, attempt)) throw new AppError(429, SERVER_MESSAGES.tooManyLoginAttempts);
+  const open = await openLoginAttempt(ctx.db, attempt);
+  if (open.delayMs > 0) await sleep(open.delayMs);
 
   const credentials = await findCredentials(ctx.db, username);
-  const passwordMatches = await verifyPassword(input.password, credentials?.passwordHash ?? null);
-  if (credentials === undefined || !passwordMatches) {
-    await recordLoginFailure(ctx.db, attempt);
-    throw new AppError(400, SERVER_MESSAGES.badCredentials);
+  let passwordMatches: boolean;
+  try {
+    passwordMatches = await passwordChecks.run(open.addressFailures, () =>
+      verifyPassword(input.password, credentials?.passwordHash ?? null),
+    );
+  } catch (error) {
+    await dropLoginAttempt(ctx.db, open);
+    throw error;
   }
+  // The attempt stays counted as a failure: it was written before the check.
+  if (credentials === undefined || !passwordMatches) throw new AppError(400, SERVER_MESSAGES.badCredentials);
   if (!credentials.isActive) throw new AppError(400, SERVER_MESSAGES.accountPassive);
 
   const { token, tokenHash } = newSessionToken();
   await ctx.db.transaction().execute(async (trx) => {
-    await clearLoginFailures(trx, username);
+    await closeSuccessfulAttempt(trx, username);
     await deleteSessionsIdleSince(trx, attempt.at - idleLimitMs(ctx));
     await insertSession(trx, { tokenHash, userId: credentials.userId, at: attempt.at });
     await setLastLogin(trx, credentials.userId, formatTimestamp(new Date(attempt.at), ctx.config.TZ));
@@ -87,6 +96,11 @@ export async function authenticate(ctx: AppContext, token: string): Promise<MeRe
   }
   if (now - found.lastUsedAt >= TOUCH_INTERVAL_MS) await touchSession(ctx.db, tokenHash, now);
   return { user: found.user, ...rightsOf(found) };
+}
+
+/** Signing out ends the session on the server, so the token is worth nothing from then on. */
+export async function logout(ctx: AppContext, token: string): Promise<void> {
+  await deleteSession(ctx.db, hashSessionToken(token));
 }
 
 export async function setPreferredLanguage(ctx: AppContext, userId: number, language: Language): Promise<void> {

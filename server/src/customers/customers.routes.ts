@@ -1,6 +1,7 @@
 import { CURRENCY_CODES, CUSTOMER_TYPES, SERVER_MESSAGES } from '@veltrin/contract';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { idParams } from '../http/id-param';
 import { requireAnyRight, requireRight } from '../http/access';
 import type { FamilyOptions } from '../http/api-family';
 import { ok } from '../http/envelope';
@@ -14,7 +15,6 @@ import {
   searchCustomers,
 } from './customers.service';
 
-const MAX_ID = 2_147_483_647;
 const TEXT = z.string().max(250);
 const LONG_TEXT = z.string().max(500);
 const TERM = z.number().int().min(0).max(9999);
@@ -68,7 +68,6 @@ const listQuery = z.object({
   active: z.enum(['1', '0', '']).optional(),
 });
 
-const idParams = z.object({ id: z.coerce.number().int().positive().max(MAX_ID) });
 
 // Every form that picks an account (sales, orders, purchases, collections) searches through this list.
 const searchAccess = requireAnyRight(

@@ -6,6 +6,7 @@ import {
   type PageMeta,
 } from '@veltrin/contract';
 import type { Kysely, Transaction } from 'kysely';
+import { writeTransaction } from '../documents/write-transaction';
 import type { AppContext } from '../app-context';
 import { formatTimestamp } from '../clock';
 import type { Database } from '../db/schema';
@@ -38,7 +39,7 @@ async function saveWithUniqueCode<T>(
   work: (trx: Transaction<Database>) => Promise<T>,
 ): Promise<T> {
   try {
-    return await ctx.db.transaction().execute(work);
+    return await writeTransaction(ctx.db, work);
   } catch (error) {
     if (isUniqueViolation(error)) throw new AppError(409, SERVER_MESSAGES.customerCodeTaken);
     throw error;
@@ -105,7 +106,7 @@ export async function editCustomer(ctx: AppContext, id: number, changes: Partial
 
 /** An account in use stays: passive is the way to take it out of use. */
 export async function removeCustomer(ctx: AppContext, id: number): Promise<void> {
-  await ctx.db.transaction().execute(async (trx) => {
+  await writeTransaction(ctx.db, async (trx) => {
     await requireCustomer(trx, id);
     if (await isCustomerReferenced(trx, id)) throw new AppError(409, SERVER_MESSAGES.customerInUse);
     await deleteCustomer(trx, id);

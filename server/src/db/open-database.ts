@@ -1,5 +1,14 @@
+import { setTimeout as sleep } from 'node:timers/promises';
 import BetterSqlite3 from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import {
+  CompiledQuery,
+  Kysely,
+  PostgresDialect,
+  SqliteDialect,
+  SqliteDriver,
+  type DatabaseConnection,
+  type Driver,
+} from 'kysely';
 import pg from 'pg';
 import type { Config } from '../config';
 import type { SqlDialect } from './migrations/schema-kit';
@@ -11,15 +20,103 @@ export type DatabaseHandle = {
   close(): Promise<void>;
 };
 
+// How long a write waits for another process's write lock before it gives up.
+const BUSY_TIMEOUT_MS = 5000;
 const PG_INT8 = 20;
 const PG_NUMERIC = 1700;
+
+/**
+ * Every transaction here writes, so it takes SQLite's write lock when it begins: a transaction
+ * that began by reading could not take the lock later once another process had written meanwhile
+ * (it fails at once instead of waiting), which several server processes on one file would meet.
+ */
+class ImmediateSqliteDriver extends SqliteDriver {
+  private readonly turns = new FifoLock();
+
+  constructor(private readonly file: BetterSqlite3.Database) {
+    super({ database: file });
+  }
+
+  /*
+   * The one connection is handed out strictly in arrival order. The driver's own lock wakes every
+   * waiter at each release and lets whoever runs first take it, so under many clients a few
+   * requests kept losing the race and waited seconds while most waited milliseconds.
+   */
+  override async acquireConnection(): Promise<DatabaseConnection> {
+    await this.turns.acquire();
+    return super.acquireConnection();
+  }
+
+  override async releaseConnection(): Promise<void> {
+    await super.releaseConnection();
+    this.turns.release();
+  }
+
+  /*
+   * Waiting for another process's write lock inside SQLite would freeze this whole process (the
+   * driver is synchronous), so the lock is asked for without waiting and, while it is taken,
+   * asked again after short pauses that leave the event loop free for other requests.
+   */
+  override async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    this.file.pragma('busy_timeout = 0');
+    try {
+      for (let waited = 0; ; ) {
+        try {
+          await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+          return;
+        } catch (error) {
+          if (!isBusy(error) || waited >= BUSY_TIMEOUT_MS) throw error;
+          const pause = 1 + Math.random() * 4;
+          await sleep(pause);
+          waited += pause;
+        }
+      }
+    } finally {
+      this.file.pragma(`busy_timeout = ${String(BUSY_TIMEOUT_MS)}`);
+    }
+  }
+}
+
+/** A lock passed from holder to the longest waiter, never to whoever happens to ask next. */
+class FifoLock {
+  private held = false;
+  private readonly waiting: (() => void)[] = [];
+
+  acquire(): Promise<void> {
+    if (!this.held) {
+      this.held = true;
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  release(): void {
+    const next = this.waiting.shift();
+    if (next === undefined) this.held = false;
+    else next();
+  }
+}
+
+class ImmediateSqliteDialect extends SqliteDialect {
+  constructor(private readonly file: BetterSqlite3.Database) {
+    super({ database: file });
+  }
+
+  override createDriver(): Driver {
+    return new ImmediateSqliteDriver(this.file);
+  }
+}
+
+function isBusy(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && 'code' in error && error.code === 'SQLITE_BUSY';
+}
 
 function openSqlite(file: string): DatabaseHandle {
   const connection = new BetterSqlite3(file);
   connection.pragma('journal_mode = WAL');
   connection.pragma('foreign_keys = ON');
-  connection.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: connection }) });
+  connection.pragma(`busy_timeout = ${String(BUSY_TIMEOUT_MS)}`);
+  const db = new Kysely<Database>({ dialect: new ImmediateSqliteDialect(connection) });
   return { db, dialect: 'sqlite', close: () => db.destroy() };
 }
 

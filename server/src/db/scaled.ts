@@ -13,10 +13,36 @@ export const SCALE = {
 
 export type ScaleKind = keyof typeof SCALE;
 
+/**
+ * Input that would make a stored number too large to keep exactly (a total, a balance or a
+ * quantity); answered as the route's invalid-input message, never as a fault.
+ */
+export class AmountOutOfRange extends RangeError {
+  constructor(what: string) {
+    super(`${what} out of range`);
+    this.name = 'AmountOutOfRange';
+  }
+}
+
+/**
+ * The largest amount one document or collection may carry, scaled money: ten billion in its
+ * currency. Thousands of them still sum exactly in a double, so balances and reports never drift.
+ */
+export const MAX_DOCUMENT_MONEY = 10n ** 12n;
+
+/** The largest quantity a card may hold, scaled: a trillion units. */
+export const MAX_STOCK_QUANTITY = 10 ** 15;
+
+/** A document amount worked out in big integers, as a number once it is known to fit. */
+export function boundedMoney(value: bigint): number {
+  if (value > MAX_DOCUMENT_MONEY || value < -MAX_DOCUMENT_MONEY) throw new AmountOutOfRange('document amount');
+  return Number(value);
+}
+
 /** A number as stored: rounded half away from zero to its kind's decimals. */
 export function toScaled(value: number, kind: ScaleKind): number {
   const scaled = Math.round(roundTo(value, SCALE[kind]) * 10 ** SCALE[kind]);
-  if (!Number.isSafeInteger(scaled)) throw new RangeError(`${kind} value out of range: ${String(value)}`);
+  if (!Number.isSafeInteger(scaled)) throw new AmountOutOfRange(kind);
   return scaled;
 }
 

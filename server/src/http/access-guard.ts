@@ -26,7 +26,7 @@ export type Authenticate = (token: string) => Promise<MeReply | null>;
 const MAX_TOKEN_LENGTH = 256;
 
 /** The token of an `Authorization: Bearer …` header; undefined when none was sent, null when it is not one. */
-function bearerToken(header: string | undefined): string | null | undefined {
+export function bearerToken(header: string | undefined): string | null | undefined {
   if (header === undefined || header.trim() === '') return undefined;
   const match = /^Bearer[ ]+([A-Za-z0-9_-]+)$/i.exec(header.trim());
   const token = match?.[1];

@@ -1,4 +1,5 @@
 import { SERVER_MESSAGES, type PurchaseImportReply, type PurchaseImportRow } from '@veltrin/contract';
+import { writeTransaction } from '../documents/write-transaction';
 import type { AppContext } from '../app-context';
 import { toScaled } from '../db/scaled';
 import { AppError } from '../http/app-error';
@@ -29,7 +30,7 @@ export async function importPurchase(
   body: PurchaseImportBody,
 ): Promise<PurchaseImportReply> {
   if (body.rows.length === 0) throw new AppError(400, SERVER_MESSAGES.invalidPurchase);
-  return ctx.db.transaction().execute(async (trx) => {
+  return writeTransaction(ctx.db, async (trx) => {
     const cards = await matchStockCodes(
       trx,
       body.rows.map((row) => row.code),

@@ -1,4 +1,5 @@
 import { sql, type Kysely, type Transaction } from 'kysely';
+import { AmountOutOfRange, MAX_DOCUMENT_MONEY } from '../db/scaled';
 import type { Database } from '../db/schema';
 
 /**
@@ -68,6 +69,7 @@ export async function postToAccount(trx: Transaction<Database>, posting: Posting
   if (!Number.isSafeInteger(posting.amount) || posting.amount < 0) {
     throw new RangeError(`posting amount must be a non-negative scaled integer: ${String(posting.amount)}`);
   }
+  if (BigInt(posting.amount) > MAX_DOCUMENT_MONEY) throw new AmountOutOfRange('posting');
   const isDebit = SIDE_OF_SOURCE[posting.source] === 'debit';
   await trx
     .insertInto('account_postings')

@@ -1,7 +1,7 @@
 import { SERVER_MESSAGES } from '@veltrin/contract';
 import { sql, type Insertable, type Transaction } from 'kysely';
 import type { SqlDialect } from '../db/migrations/schema-kit';
-import { fromScaled, toScaled } from '../db/scaled';
+import { AmountOutOfRange, fromScaled, MAX_STOCK_QUANTITY, toScaled } from '../db/scaled';
 import type { Database, StockMovementsTable } from '../db/schema';
 import { AppError } from '../http/app-error';
 
@@ -33,7 +33,8 @@ export type StockShortage = { stockId: number; code: string; available: number; 
 
 export type AppliedStockChange = { stockId: number; code: string; prevQty: number; newQty: number };
 
-type LockedCard = { id: number; code: string; quantity: number };
+/** A card as locked: what naming and checking a change need. */
+export type LockedCard = { id: number; code: string; name: string; quantity: number };
 
 // Well inside both databases' limits on bound parameters per statement.
 const READ_CHUNK = 1000;
@@ -46,26 +47,35 @@ function chunks<T>(items: readonly T[], size: number): T[][] {
 }
 
 /**
- * Reads the cards' quantities so that no other transaction can change them until this one ends.
- * PostgreSQL locks the rows, in id order so two documents never wait on each other. SQLite has
- * one writer at a time: a write as the first step takes that lock before anything is read, so a
- * second read-then-write can only start once this one has committed.
+ * Reads the cards so that no other transaction can change their quantities until this one ends.
+ * Every write takes this lock after its document row and number, and before it writes any line,
+ * always in id order, so two writers never hold one card each while waiting for the other's.
+ * PostgreSQL locks "for no key update": it keeps other quantity writers out but not the key-share
+ * locks that other documents' line inserts take on the cards they name. SQLite has one writer at
+ * a time: a write as the first step takes that lock before anything is read, so a second
+ * read-then-write can only start once this one has committed.
  */
-async function lockCards(
+export async function lockStockCards(
   trx: Transaction<Database>,
   dialect: SqlDialect,
   ids: readonly number[],
 ): Promise<Map<number, LockedCard>> {
-  const sorted = [...ids].sort((a, b) => a - b);
+  const sorted = [...new Set(ids)].sort((a, b) => a - b);
   const first = sorted[0];
   if (first !== undefined && dialect === 'sqlite') {
     await trx.updateTable('stock_cards').set({ quantity: sql`quantity` }).where('id', '=', first).execute();
   }
   const cards = new Map<number, LockedCard>();
   for (const part of chunks(sorted, READ_CHUNK)) {
-    let query = trx.selectFrom('stock_cards').select(['id', 'code', 'quantity']).where('id', 'in', part).orderBy('id');
-    if (dialect === 'postgres') query = query.forUpdate();
-    for (const row of await query.execute()) cards.set(row.id, { id: row.id, code: row.code, quantity: Number(row.quantity) });
+    let query = trx
+      .selectFrom('stock_cards')
+      .select(['id', 'code', 'name', 'quantity'])
+      .where('id', 'in', part)
+      .orderBy('id');
+    if (dialect === 'postgres') query = query.forNoKeyUpdate();
+    for (const row of await query.execute()) {
+      cards.set(row.id, { id: row.id, code: row.code, name: row.name, quantity: Number(row.quantity) });
+    }
   }
   return cards;
 }
@@ -97,7 +107,7 @@ export async function applyStockChanges(
   context: StockLedgerContext,
 ): Promise<AppliedStockChange[]> {
   if (changes.length === 0) return [];
-  const cards = await lockCards(trx, context.dialect, [...new Set(changes.map((change) => change.stockId))]);
+  const cards = await lockStockCards(trx, context.dialect, changes.map((change) => change.stockId));
   const current = new Map<number, number>();
   const applied: AppliedStockChange[] = [];
   const movements: Insertable<StockMovementsTable>[] = [];
@@ -109,6 +119,7 @@ export async function applyStockChanges(
     const prevQty = current.get(card.id) ?? card.quantity;
     const amount = toScaled(change.quantity, 'quantity');
     const newQty = change.kind === 'set' ? amount : prevQty + amount;
+    if (Math.abs(newQty) > MAX_STOCK_QUANTITY) throw new AmountOutOfRange('stock quantity');
     if (newQty < 0 && context.allowNegative !== true) {
       shortages.push({
         stockId: card.id,

@@ -9,7 +9,7 @@ import {
 import type { Kysely, SelectQueryBuilder, Transaction } from 'kysely';
 import { findCustomer } from '../customers/customers.repository';
 import type { SqlDialect } from '../db/migrations/schema-kit';
-import { fromScaled } from '../db/scaled';
+import { boundedMoney, fromScaled } from '../db/scaled';
 import type { Database } from '../db/schema';
 import { accountOfRow, ACCOUNT_COLUMNS } from '../documents/account-columns';
 import { insertInChunks } from '../documents/insert-in-chunks';
@@ -57,7 +57,7 @@ export function orderTotal(items: readonly NewOrderItem[]): number {
   const sum = items.reduce((acc, item) => acc + BigInt(item.quantity) * BigInt(item.unitPrice), 0n);
   const magnitude = sum < 0n ? -sum : sum;
   const rounded = (magnitude + MONEY_OF_QUANTITY_TIMES_PRICE / 2n) / MONEY_OF_QUANTITY_TIMES_PRICE;
-  return Number(sum < 0n ? -rounded : rounded);
+  return boundedMoney(sum < 0n ? -rounded : rounded);
 }
 
 /**

@@ -1,6 +1,7 @@
 import { CURRENCY_CODES, SERVER_MESSAGES } from '@veltrin/contract';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { MAX_ID, idParams } from '../http/id-param';
 import { requireRight } from '../http/access';
 import { principalOf } from '../http/access-guard';
 import type { FamilyOptions } from '../http/api-family';
@@ -8,7 +9,6 @@ import { ok } from '../http/envelope';
 import { pagingQuery } from '../http/paging';
 import { changeOrderStatus, createOrder, editOrder, getOrder, removeOrder, searchOrders } from './orders.service';
 
-const MAX_ID = 2_147_483_647;
 // Far beyond any real quantity or price, and still exact once scaled.
 const MAX_AMOUNT = 1e12;
 const MAX_LINES = 5_000;
@@ -34,7 +34,6 @@ const statusBody = z.object({ status: z.string().max(50) });
 // An empty filter is the same as none.
 const listQuery = z.object({ ...pagingQuery, status: z.string().max(50).optional() });
 
-const idParams = z.object({ id: z.coerce.number().int().positive().max(MAX_ID) });
 
 const notFoundMessage = SERVER_MESSAGES.orderNotFound;
 

@@ -9,6 +9,7 @@ import {
   type PageMeta,
 } from '@veltrin/contract';
 import type { Transaction } from 'kysely';
+import { writeTransaction } from '../documents/write-transaction';
 import type { AppContext } from '../app-context';
 import { formatTimestamp } from '../clock';
 import { findCustomer } from '../customers/customers.repository';
@@ -16,7 +17,7 @@ import { toScaled } from '../db/scaled';
 import type { Database } from '../db/schema';
 import { AppError } from '../http/app-error';
 import { pageMeta, type Paging } from '../http/paging';
-import { applyStockChanges } from '../ledger/stock-ledger';
+import { applyStockChanges, lockStockCards } from '../ledger/stock-ledger';
 import {
   deleteOrder,
   findOrder,
@@ -151,7 +152,7 @@ export async function createOrder(ctx: AppContext, userId: number, body: OrderBo
   const head = toHead(body);
   const items = toItems(body.items);
   const at = now(ctx);
-  return ctx.db.transaction().execute(async (trx) => {
+  return writeTransaction(ctx.db, async (trx) => {
     // Taking the number writes first, which on SQLite makes this transaction the one writer at once.
     const orderNo = await nextOrderNo(trx);
     await requireReferences(trx, head, items);
@@ -170,17 +171,16 @@ export async function editOrder(ctx: AppContext, userId: number, id: number, bod
   const head = toHead(body);
   const items = toItems(body.items);
   const at = now(ctx);
-  return ctx.db.transaction().execute(async (trx) => {
+  return writeTransaction(ctx.db, async (trx) => {
     const order = await requireLocked(ctx, trx, id);
     await requireReferences(trx, head, items);
+    // A received order moves stock: its cards are locked before its lines are rewritten.
+    const effects = [stockEffect(order.status, order.items), stockEffect(order.status, items)];
+    const touched = effects.flatMap((effect) => [...effect.keys()]);
+    if (touched.length > 0) await lockStockCards(trx, ctx.dialect, touched);
     await updateOrder(trx, id, head, items, at);
-    await moveStock(ctx, trx, {
-      order,
-      before: stockEffect(order.status, order.items),
-      after: stockEffect(order.status, items),
-      userId,
-      at,
-    });
+    const [before = EMPTY_EFFECT, after = EMPTY_EFFECT] = effects;
+    await moveStock(ctx, trx, { order, before, after, userId, at });
     return { id, orderNo: order.orderNo };
   });
 }
@@ -189,7 +189,7 @@ export async function editOrder(ctx: AppContext, userId: number, id: number, bod
 export async function changeOrderStatus(ctx: AppContext, userId: number, id: number, status: string): Promise<Order> {
   const target = toStatus(status);
   const at = now(ctx);
-  await ctx.db.transaction().execute(async (trx) => {
+  await writeTransaction(ctx.db, async (trx) => {
     const order = await requireLocked(ctx, trx, id);
     const from = ORDER_STATUSES.find((known) => known === order.status);
     if (from === undefined || !TRANSITIONS[from].includes(target)) throw new AppError(409, SERVER_MESSAGES.invalidStatus);
@@ -208,7 +208,7 @@ export async function changeOrderStatus(ctx: AppContext, userId: number, id: num
 /** A received order takes its quantities back out of stock as it goes. */
 export async function removeOrder(ctx: AppContext, userId: number, id: number): Promise<void> {
   const at = now(ctx);
-  await ctx.db.transaction().execute(async (trx) => {
+  await writeTransaction(ctx.db, async (trx) => {
     const order = await requireLocked(ctx, trx, id);
     await moveStock(ctx, trx, { order, before: stockEffect(order.status, order.items), after: EMPTY_EFFECT, userId, at });
     await deleteOrder(trx, id);

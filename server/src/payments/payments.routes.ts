@@ -1,6 +1,7 @@
 import { can, CURRENCY_CODES, PAYMENT_METHODS, SERVER_MESSAGES, type MeReply } from '@veltrin/contract';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { MAX_ID, idParams, idText } from '../http/id-param';
 import { requireAnyRight, requireRight } from '../http/access';
 import { principalOf } from '../http/access-guard';
 import type { FamilyOptions } from '../http/api-family';
@@ -9,7 +10,6 @@ import { ok } from '../http/envelope';
 import { pagingQuery } from '../http/paging';
 import { createPayment, editPayment, removePayment, searchPayments } from './payments.service';
 
-const MAX_ID = 2_147_483_647;
 const MAX_AMOUNT = 1e12;
 const MAX_RATE = 1e6;
 
@@ -19,7 +19,6 @@ function isCalendarDate(text: string): boolean {
 }
 
 const isoDate = z.string().regex(/^\d{4}-\d{2}-\d{2}$/).refine(isCalendarDate);
-const id = z.coerce.number().int().positive().max(MAX_ID);
 
 const paymentBody = z.object({
   customerId: z.number().int().positive().max(MAX_ID),
@@ -37,10 +36,9 @@ const listQuery = z.object({
   ...pagingQuery,
   from: isoDate.or(z.literal('')).optional(),
   to: isoDate.or(z.literal('')).optional(),
-  customerId: id.or(z.literal('')).optional(),
+  customerId: idText.or(z.literal('')).optional(),
 });
 
-const idParams = z.object({ id });
 
 const notFoundMessage = SERVER_MESSAGES.paymentNotFound;
 

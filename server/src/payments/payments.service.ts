@@ -1,5 +1,6 @@
 import { SERVER_MESSAGES, type PageMeta, type Payment, type PaymentInput } from '@veltrin/contract';
 import type { Kysely, Transaction } from 'kysely';
+import { writeTransaction } from '../documents/write-transaction';
 import type { AppContext } from '../app-context';
 import { formatTimestamp } from '../clock';
 import { findCustomer } from '../customers/customers.repository';
@@ -66,7 +67,7 @@ export async function searchPayments(
 /** Records the money and books it as a credit on the account, together. */
 export async function createPayment(ctx: AppContext, input: PaymentInput): Promise<Payment> {
   const payment = toStored(input);
-  return ctx.db.transaction().execute(async (trx) => {
+  return writeTransaction(ctx.db, async (trx) => {
     await requireAccount(trx, payment.customerId);
     const id = await insertPayment(trx, payment, formatTimestamp(ctx.clock.now(), ctx.config.TZ));
     await postToAccount(trx, postingOf(id, payment));
@@ -77,7 +78,7 @@ export async function createPayment(ctx: AppContext, input: PaymentInput): Promi
 /** The old credit is replaced by the new one, on whichever account the collection now names. */
 export async function editPayment(ctx: AppContext, id: number, input: PaymentInput): Promise<Payment> {
   const payment = toStored(input);
-  return ctx.db.transaction().execute(async (trx) => {
+  return writeTransaction(ctx.db, async (trx) => {
     if (!(await paymentExists(trx, id))) throw new AppError(404, SERVER_MESSAGES.paymentNotFound);
     await requireAccount(trx, payment.customerId);
     await updatePayment(trx, id, payment);
@@ -87,7 +88,7 @@ export async function editPayment(ctx: AppContext, id: number, input: PaymentInp
 }
 
 export async function removePayment(ctx: AppContext, id: number): Promise<void> {
-  await ctx.db.transaction().execute(async (trx) => {
+  await writeTransaction(ctx.db, async (trx) => {
     if (!(await paymentExists(trx, id))) throw new AppError(404, SERVER_MESSAGES.paymentNotFound);
     await removePosting(trx, 'payment', id);
     await deletePayment(trx, id);

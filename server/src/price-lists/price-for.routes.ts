@@ -2,13 +2,12 @@ import { SERVER_MESSAGES } from '@veltrin/contract';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { requireAnyRight } from '../http/access';
+import { idText } from '../http/id-param';
 import type { FamilyOptions } from '../http/api-family';
 import { ok } from '../http/envelope';
 import { priceFor } from './price-for.service';
 
-const MAX_ID = 2_147_483_647;
-const id = z.coerce.number().int().positive().max(MAX_ID);
-const params = z.object({ customerId: id, stockId: id });
+const params = z.object({ customerId: idText, stockId: idText });
 
 // Only the sale and return forms ask, when a card is added to a waybill being written or edited.
 const access = requireAnyRight({ module: 'sales', action: 'create' }, { module: 'sales', action: 'edit' });

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { requireRight } from '../http/access';
 import type { FamilyOptions } from '../http/api-family';
 import { ok } from '../http/envelope';
+import { idParams, MAX_ID } from '../http/id-param';
 import {
   createPriceList,
   editPriceList,
@@ -13,9 +14,7 @@ import {
   savePriceItems,
 } from './price-lists.service';
 
-const MAX_ID = 2_147_483_647;
 const MAX_MONEY = 1e12;
-const idParams = z.object({ id: z.coerce.number().int().positive().max(MAX_ID) });
 
 const listBody = z.object({
   name: z.string().max(200),

@@ -2,7 +2,7 @@ import type { Transaction } from 'kysely';
 import type { SqlDialect } from '../db/migrations/schema-kit';
 import type { Database } from '../db/schema';
 import { postToAccount, removePosting } from '../ledger/account-ledger';
-import { applyStockChanges } from '../ledger/stock-ledger';
+import { applyStockChanges, lockStockCards } from '../ledger/stock-ledger';
 import { effectOf, stockDifference, type StockEffect } from '../orders/stock-difference';
 import type { StoredPurchase } from './purchases.repository';
 
@@ -26,6 +26,19 @@ const NO_EFFECT: StockEffect = new Map();
 /** Only an approved waybill has put its quantities into stock. */
 function stockEffect(version: PurchaseVersion | null): StockEffect {
   return version?.status === 'approved' ? effectOf(version.lines) : NO_EFFECT;
+}
+
+/**
+ * Locks the cards whose stock the save will move, before it writes any line, as every document
+ * write does (document row, number, cards by id, lines).
+ */
+export async function lockPurchaseCards(
+  trx: Transaction<Database>,
+  dialect: SqlDialect,
+  versions: readonly (PurchaseVersion | null)[],
+): Promise<void> {
+  const ids = versions.flatMap((version) => [...stockEffect(version).keys()]);
+  if (ids.length > 0) await lockStockCards(trx, dialect, ids);
 }
 
 /**

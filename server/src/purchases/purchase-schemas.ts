@@ -1,7 +1,7 @@
 import { CURRENCY_CODES } from '@veltrin/contract';
 import { z } from 'zod';
+import { MAX_ID } from '../http/id-param';
 
-const MAX_ID = 2_147_483_647;
 const MAX_RATE = 1e6;
 
 /** The header fields that a typed-in waybill and a spreadsheet import both send. */

@@ -1,6 +1,7 @@
 import { SERVER_MESSAGES } from '@veltrin/contract';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { MAX_ID, idParams } from '../http/id-param';
 import { requireRight } from '../http/access';
 import { principalOf } from '../http/access-guard';
 import type { FamilyOptions } from '../http/api-family';
@@ -9,7 +10,6 @@ import { pagingQuery } from '../http/paging';
 import { purchaseHead } from './purchase-schemas';
 import { createPurchase, editPurchase, getPurchase, removePurchase, searchPurchases } from './purchases.service';
 
-const MAX_ID = 2_147_483_647;
 // Far beyond any real quantity or price, and still exact once scaled.
 const MAX_AMOUNT = 1e12;
 const MAX_LINES = 5_000;
@@ -41,7 +41,6 @@ const listQuery = z.object({
   to: z.iso.date().or(z.literal('')).optional(),
 });
 
-const idParams = z.object({ id: z.coerce.number().int().positive().max(MAX_ID) });
 
 const invalidMessage = SERVER_MESSAGES.invalidPurchase;
 const notFoundMessage = SERVER_MESSAGES.purchaseNotFound;

@@ -10,6 +10,7 @@ import {
   type PurchaseStatus,
 } from '@veltrin/contract';
 import type { Transaction } from 'kysely';
+import { writeTransaction } from '../documents/write-transaction';
 import type { AppContext } from '../app-context';
 import { formatTimestamp } from '../clock';
 import { findCustomer } from '../customers/customers.repository';
@@ -19,7 +20,7 @@ import { AppError } from '../http/app-error';
 import { pageMeta, type Paging } from '../http/paging';
 import { findUnknownStockId } from '../orders/orders.repository';
 import { grandTotal, lineTotal } from '../sales/sale-totals';
-import { replacePurchaseEffect } from './purchase-effects';
+import { lockPurchaseCards, replacePurchaseEffect } from './purchase-effects';
 import { vatSplit } from './purchase-totals';
 import {
   deletePurchase,
@@ -147,6 +148,7 @@ export async function writeNewPurchase(
   // Taking the number writes first, which on SQLite makes this transaction the one writer at once.
   const docNo = await nextPurchaseNo(trx);
   await requireReferences(trx, purchase);
+  await lockPurchaseCards(trx, ctx.dialect, [purchase]);
   const at = now(ctx);
   const id = await insertPurchase(trx, { docNo, source, createdBy: userId, at }, purchase);
   await replacePurchaseEffect(trx, { purchaseId: id, docNo, before: null, after: purchase, dialect: ctx.dialect, userId, at });
@@ -171,7 +173,7 @@ export async function getPurchase(ctx: AppContext, id: number): Promise<Purchase
 /** A waybill typed in. Approved, it adds its quantities to stock and credits the supplier. */
 export async function createPurchase(ctx: AppContext, userId: number, body: PurchaseBody): Promise<PurchaseSavedReply> {
   const purchase = fromBody(body);
-  return ctx.db.transaction().execute(async (trx) => {
+  return writeTransaction(ctx.db, async (trx) => {
     const { id } = await writeNewPurchase(ctx, trx, { purchase, source: 'manual', userId });
     return { id };
   });
@@ -185,9 +187,10 @@ export async function editPurchase(
   body: PurchaseBody,
 ): Promise<PurchaseSavedReply> {
   const purchase = fromBody(body);
-  return ctx.db.transaction().execute(async (trx) => {
+  return writeTransaction(ctx.db, async (trx) => {
     const stored = await requireLocked(ctx, trx, id);
     await requireReferences(trx, purchase);
+    await lockPurchaseCards(trx, ctx.dialect, [stored, purchase]);
     const at = now(ctx);
     await updatePurchase(trx, id, purchase, at);
     await replacePurchaseEffect(trx, {
@@ -205,7 +208,7 @@ export async function editPurchase(
 
 /** Takes the stock entry and the supplier's credit back, whatever stock is left. */
 export async function removePurchase(ctx: AppContext, userId: number, id: number): Promise<void> {
-  await ctx.db.transaction().execute(async (trx) => {
+  await writeTransaction(ctx.db, async (trx) => {
     const stored = await requireLocked(ctx, trx, id);
     await replacePurchaseEffect(trx, {
       purchaseId: id,

@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { requireRight } from '../http/access';
 import type { FamilyOptions } from '../http/api-family';
 import { ok } from '../http/envelope';
-import { positiveId } from '../http/id-param';
+import { idText } from '../http/id-param';
 import { accountStatement, customerMovements, documentItems, movementReport, salesReport } from './account-reports.service';
 import { bestSellers, summary } from './reports.service';
 
@@ -35,9 +35,9 @@ const movementQuery = z.object({
   type: z.string().max(50).optional().transform((type) => (type === '' ? undefined : type)),
 });
 
-const accountParams = z.object({ id: positiveId });
-const customerParams = z.object({ customerId: positiveId });
-const itemParams = z.object({ refId: positiveId });
+const accountParams = z.object({ id: idText });
+const customerParams = z.object({ customerId: idText });
+const itemParams = z.object({ refId: idText });
 
 /** Leaves out the filters that were not given, so none stands as an explicit undefined. */
 function given<T extends Record<string, unknown>>(filter: T): { [K in keyof T]?: Exclude<T[K], undefined> } {

@@ -1,3 +1,5 @@
+import { boundedMoney } from '../db/scaled';
+
 /** A line as stored: quantity (10^3), price (10^2) and discount percent (10^2) scaled. */
 export type ScaledLine = { quantity: number; unitPrice: number; discount: number };
 
@@ -17,10 +19,10 @@ function divideRounded(value: bigint, divisor: bigint): bigint {
  */
 export function lineTotal(line: ScaledLine): number {
   const product = BigInt(line.quantity) * BigInt(line.unitPrice) * (FULL_PERCENT - BigInt(line.discount));
-  return Number(divideRounded(product, LINE_DIVISOR));
+  return boundedMoney(divideRounded(product, LINE_DIVISOR));
 }
 
 /** Σ lineTotal − discountTotal, in scaled money; negative lines may make it negative. */
 export function grandTotal(lineTotals: readonly number[], discountTotal: number): number {
-  return lineTotals.reduce((sum, total) => sum + total, 0) - discountTotal;
+  return boundedMoney(lineTotals.reduce((sum, total) => sum + BigInt(total), 0n) - BigInt(discountTotal));
 }

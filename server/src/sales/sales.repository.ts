@@ -51,7 +51,6 @@ export type SaleStockName = { code: string; name: string };
 
 // Sales and returns share one sequence whatever the prefix, so a changed prefix never restarts it.
 const SALE_SEQUENCE = 'sales';
-const CHUNK = 500;
 
 function toStatus(stored: string): SaleStatus {
   return SALE_STATUSES.find((status) => status === stored) ?? 'draft';
@@ -138,32 +137,6 @@ export async function lockSaleRecord(
 export async function hasReturn(db: Kysely<Database>, parentId: number): Promise<boolean> {
   const row = await db.selectFrom('sales').select('id').where('parent_id', '=', parentId).executeTakeFirst();
   return row !== undefined;
-}
-
-/**
- * Code and name of each of the cards that exist among the ids, locked until the transaction
- * ends. PostgreSQL locks them all at once in id order, before any line is written: a written
- * line holds a key-share lock on its card, and two waybills that each held one of the other's
- * cards that way while waiting for the stock ledger's lock would wait for each other forever.
- * SQLite has one writer at a time, which the waybill's first write has taken.
- */
-export async function lockSaleStocks(
-  trx: Transaction<Database>,
-  dialect: SqlDialect,
-  ids: readonly number[],
-): Promise<Map<number, SaleStockName>> {
-  const unique = [...new Set(ids)].sort((a, b) => a - b);
-  const found = new Map<number, SaleStockName>();
-  for (let start = 0; start < unique.length; start += CHUNK) {
-    let query = trx
-      .selectFrom('stock_cards')
-      .select(['id', 'code', 'name'])
-      .where('id', 'in', unique.slice(start, start + CHUNK))
-      .orderBy('id');
-    if (dialect === 'postgres') query = query.forUpdate();
-    for (const row of await query.execute()) found.set(row.id, { code: row.code, name: row.name });
-  }
-  return found;
 }
 
 function headColumns(sale: StoredSale) {

@@ -9,6 +9,7 @@ import {
   type SaleStatus,
 } from '@veltrin/contract';
 import type { Transaction } from 'kysely';
+import { writeTransaction } from '../documents/write-transaction';
 import type { AppContext } from '../app-context';
 import { formatTimestamp } from '../clock';
 import { findCustomer } from '../customers/customers.repository';
@@ -17,6 +18,7 @@ import { toScaled } from '../db/scaled';
 import type { Database } from '../db/schema';
 import { AppError } from '../http/app-error';
 import { pageMeta, type Paging } from '../http/paging';
+import { lockStockCards } from '../ledger/stock-ledger';
 import { getSettings } from '../settings/settings.repository';
 import { SETTING_DEFAULTS } from '../settings/settings-record';
 import { documentToday } from './document-date';
@@ -25,12 +27,10 @@ import { grandTotal, lineTotal } from './sale-totals';
 import {
   deleteSale,
   findSale,
-  findSaleRecord,
   hasReturn,
   insertSale,
   listSales,
   lockSaleRecord,
-  lockSaleStocks,
   nextSaleNo,
   updateSale,
   type SaleFilter,
@@ -115,7 +115,7 @@ async function lockCards(
   oldLines: readonly StoredSaleLine[] = [],
 ): Promise<Map<number, SaleStockName>> {
   const ids = lines.map((line) => line.stockId);
-  const cards = await lockSaleStocks(trx, ctx.dialect, [...ids, ...oldLines.map((line) => line.stockId)]);
+  const cards = await lockStockCards(trx, ctx.dialect, [...ids, ...oldLines.map((line) => line.stockId)]);
   if (ids.some((id) => !cards.has(id))) throw new AppError(404, SERVER_MESSAGES.stockNotFound);
   return cards;
 }
@@ -143,7 +143,7 @@ async function requireReturnableSource(ctx: AppContext, trx: Transaction<Databas
  */
 async function inTransaction<T>(ctx: AppContext, work: (trx: Transaction<Database>) => Promise<T>): Promise<T> {
   try {
-    return await ctx.db.transaction().execute(work);
+    return await writeTransaction(ctx.db, work);
   } catch (error) {
     // The only unique key a save can meet besides the number's is one return per source.
     if (isUniqueViolation(error)) throw new AppError(409, SERVER_MESSAGES.returnExists);
@@ -282,8 +282,9 @@ export async function duplicateSale(
   allowNegative: boolean,
 ): Promise<SaleSavedReply> {
   return inTransaction(ctx, async (trx) => {
-    const source = await findSaleRecord(trx, id);
-    if (!source) throw new AppError(404, SERVER_MESSAGES.saleNotFound);
+    // The source stays locked until the copy is written, so a delete racing it either waits or
+    // has already happened: the copy never takes a head without its lines.
+    const source = await requireLocked(ctx, trx, id);
     const copy: StoredSale = {
       docDate: documentToday(ctx),
       customerId: source.customerId,

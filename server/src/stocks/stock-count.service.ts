@@ -1,5 +1,6 @@
 import { SERVER_MESSAGES, type CountFinishBody, type CountFinishItem, type CountFinishReply } from '@veltrin/contract';
 import type { Transaction } from 'kysely';
+import { writeTransaction } from '../documents/write-transaction';
 import type { AppContext } from '../app-context';
 import { formatTimestamp } from '../clock';
 import { toScaled } from '../db/scaled';
@@ -75,7 +76,7 @@ export async function finishCount(ctx: AppContext, userId: number, body: CountFi
   refuseBadQuantities(body.items);
   const orderLines = body.items.filter((item) => item.orderQuantity > 0);
   const at = formatTimestamp(ctx.clock.now(), ctx.config.TZ);
-  return ctx.db.transaction().execute(async (trx) => {
+  return writeTransaction(ctx.db, async (trx) => {
     const order = orderLines.length > 0 ? await writeCountOrder({ trx, userId, at }, body, orderLines) : undefined;
     const ref: StockRef = { type: 'count', id: order?.id ?? null, no: order?.orderNo ?? null };
     await applyStockChanges(

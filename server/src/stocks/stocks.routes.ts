@@ -1,6 +1,7 @@
 import { SERVER_MESSAGES, STOCK_ADJUST_TYPES } from '@veltrin/contract';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { MAX_ID, idParams, idText } from '../http/id-param';
 import { requireAllRights, requireAnyRight, requireRight } from '../http/access';
 import { principalOf } from '../http/access-guard';
 import type { FamilyOptions } from '../http/api-family';
@@ -19,7 +20,6 @@ import {
   stockMovements,
 } from './stocks.service';
 
-const MAX_ID = 2_147_483_647;
 // Far beyond any real stock or price, and still exact once scaled.
 const MAX_AMOUNT = 1e12;
 
@@ -73,7 +73,7 @@ const movementsQuery = z.object({
   ...pagingQuery,
   from: optionalDate,
   to: optionalDate,
-  stockId: z.string().regex(/^\d{1,10}$/).or(z.literal('')).optional(),
+  stockId: idText.or(z.literal('')).optional(),
 });
 
 const adjustBody = z.object({
@@ -101,7 +101,6 @@ const countBody = z.object({
     .max(20_000),
 });
 
-const idParams = z.object({ id: z.coerce.number().int().positive().max(MAX_ID) });
 
 // The forms of sales, orders, purchases and price lists pick their cards through these reads.
 const pickerAccess = requireAnyRight(
@@ -151,7 +150,7 @@ export const stocksRoutes: FastifyPluginAsyncZod<FamilyOptions> = async (app, { 
         {
           ...(from === undefined || from === '' ? {} : { from }),
           ...(to === undefined || to === '' ? {} : { to }),
-          ...(stockId === undefined || stockId === '' ? {} : { stockId: Number(stockId) }),
+          ...(stockId === undefined || stockId === '' ? {} : { stockId }),
         },
         { page, pageSize },
       );

@@ -10,6 +10,7 @@ import {
   type StockMovement,
 } from '@veltrin/contract';
 import type { Kysely, Transaction } from 'kysely';
+import { writeTransaction } from '../documents/write-transaction';
 import type { AppContext } from '../app-context';
 import { formatTimestamp } from '../clock';
 import { toScaled } from '../db/scaled';
@@ -49,7 +50,7 @@ async function requireCard(db: Kysely<Database>, id: number): Promise<StockCard>
 /** The check comes first for the plain answer; the constraint catches two saves racing for one code. */
 async function saveWithUniqueCode<T>(ctx: AppContext, work: (trx: Transaction<Database>) => Promise<T>): Promise<T> {
   try {
-    return await ctx.db.transaction().execute(work);
+    return await writeTransaction(ctx.db, work);
   } catch (error) {
     if (isUniqueViolation(error)) throw new AppError(409, SERVER_MESSAGES.stockCodeTaken);
     throw error;
@@ -122,7 +123,7 @@ export async function editStock(
 
 /** A card on any document line stays: passive is the way to take it out of use. */
 export async function removeStock(ctx: AppContext, id: number): Promise<void> {
-  await ctx.db.transaction().execute(async (trx) => {
+  await writeTransaction(ctx.db, async (trx) => {
     await requireCard(trx, id);
     if (await isStockReferenced(trx, id)) throw new AppError(409, SERVER_MESSAGES.stockInUse);
     await deleteStockCard(trx, id);
@@ -138,14 +139,14 @@ function adjustmentOf(id: number, body: StockAdjustBody): StockChange {
 /** "in" adds, "out" subtracts, "adjust" sets; the result may be 0 but never below. */
 export async function adjustStock(ctx: AppContext, userId: number, id: number, body: StockAdjustBody): Promise<StockCard> {
   if (body.quantity < 0) throw new AppError(400, SERVER_MESSAGES.negativeStock);
-  return ctx.db.transaction().execute(async (trx) => {
+  return writeTransaction(ctx.db, async (trx) => {
     await applyStockChange(trx, adjustmentOf(id, body), { dialect: ctx.dialect, userId, at: now(ctx) });
     return requireCard(trx, id);
   });
 }
 
 export async function changeOrderQuantity(ctx: AppContext, id: number, orderQuantity: number): Promise<StockCard> {
-  return ctx.db.transaction().execute(async (trx) => {
+  return writeTransaction(ctx.db, async (trx) => {
     await requireCard(trx, id);
     await setOrderQuantity(trx, id, toScaled(orderQuantity, 'quantity'), now(ctx));
     return requireCard(trx, id);

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { requireRight } from '../http/access';
 import type { FamilyOptions } from '../http/api-family';
 import { ok } from '../http/envelope';
+import { idParams, MAX_ID } from '../http/id-param';
 import { callerOf } from './caller';
 import {
   createRole,
@@ -21,9 +22,7 @@ import {
   saveUserPermissions,
 } from './users.service';
 
-const MAX_ID = 2_147_483_647;
 const TEXT = z.string().max(250);
-const idParams = z.object({ id: z.coerce.number().int().positive().max(MAX_ID) });
 
 const userBody = z.object({
   username: z.string().max(100),

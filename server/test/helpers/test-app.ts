@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
+import { afterEach, beforeEach } from 'vitest';
 import { buildApp } from '../../src/app';
 import type { AppContext } from '../../src/app-context';
 import { loadConfig } from '../../src/config';
@@ -46,7 +47,8 @@ export async function postgresSchema(baseUrl: string): Promise<Store> {
   return { url: url.toString(), drop: () => run(`drop schema ${schema} cascade`) };
 }
 
-async function freshStore(): Promise<Store> {
+/** An empty database for one test: a schema of its own on PostgreSQL, else an in-memory SQLite. */
+export async function freshStore(): Promise<Store> {
   const baseUrl = process.env.TEST_DATABASE_URL;
   if (baseUrl !== undefined && baseUrl !== '') return postgresSchema(baseUrl);
   return { url: 'sqlite::memory:', drop: () => Promise.resolve() };
@@ -111,4 +113,19 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
       await discard();
     },
   };
+}
+
+/** A fresh migrated database for each test of the file (`current.handle` inside a test). */
+export function useTestDatabase(): { handle: DatabaseHandle } {
+  const current = {} as { handle: DatabaseHandle };
+  let close: (() => Promise<void>) | undefined;
+  beforeEach(async () => {
+    const created = await createTestDatabase();
+    current.handle = created.handle;
+    close = created.close;
+  });
+  afterEach(async () => {
+    await close?.();
+  });
+  return current;
 }

@@ -1,0 +1,26 @@
+import { SERVER_MESSAGES } from '@veltrin/contract';
+import type { FastifyInstance } from 'fastify';
+import { isApiPath } from './api-path';
+import { AppError } from './app-error';
+
+function holdsNul(value: unknown, depth = 0): boolean {
+  if (typeof value === 'string') return value.includes('\u0000');
+  // Deeper than any real body; the JSON parser has already bounded its size.
+  if (depth > 64 || typeof value !== 'object' || value === null) return false;
+  if (Array.isArray(value)) return value.some((item) => holdsNul(item, depth + 1));
+  return Object.entries(value).some(([key, item]) => key.includes('\u0000') || holdsNul(item, depth + 1));
+}
+
+/**
+ * PostgreSQL cannot store a NUL character in text and SQLite cuts texts at one, so a text that
+ * holds one is refused as invalid input, with the route's message, before anything reads it.
+ */
+export function refuseNulCharacters(app: FastifyInstance): void {
+  app.addHook('preValidation', async (request) => {
+    // A file path with one is the file sender's to refuse, as a file that is not there.
+    if (!isApiPath(request.url)) return;
+    if (holdsNul(request.query) || holdsNul(request.body) || holdsNul(request.params)) {
+      throw new AppError(400, request.routeOptions.config.invalidMessage ?? SERVER_MESSAGES.invalidData);
+    }
+  });
+}
