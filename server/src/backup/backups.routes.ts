@@ -1,3 +1,4 @@
+import { SERVER_MESSAGES } from '@veltrin/contract';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { FamilyOptions } from '../http/api-family';
@@ -5,6 +6,8 @@ import { ok } from '../http/envelope';
 import { listBackups, makeBackup, openBackup, removeBackup } from './backups.service';
 
 const nameParams = z.object({ name: z.string() });
+// A name the input checks refuse (a NUL inside, say) is refused as a backup name like any other.
+const byName = { access: 'admin', invalidMessage: SERVER_MESSAGES.invalidBackupName } as const;
 
 // A backup holds every table, password hashes included: administrators only.
 export const backupsRoutes: FastifyPluginAsyncZod<FamilyOptions> = async (app, { ctx }) => {
@@ -12,7 +15,7 @@ export const backupsRoutes: FastifyPluginAsyncZod<FamilyOptions> = async (app, {
 
   app.post('/', { config: { access: 'admin' } }, async () => ok(await makeBackup(ctx)));
 
-  app.get('/:name', { schema: { params: nameParams }, config: { access: 'admin' } }, async (request, reply) => {
+  app.get('/:name', { schema: { params: nameParams }, config: byName }, async (request, reply) => {
     const stream = await openBackup(ctx, request.params.name);
     return reply
       .header('content-type', 'application/gzip')
@@ -20,7 +23,7 @@ export const backupsRoutes: FastifyPluginAsyncZod<FamilyOptions> = async (app, {
       .send(stream);
   });
 
-  app.delete('/:name', { schema: { params: nameParams }, config: { access: 'admin' } }, async (request) => {
+  app.delete('/:name', { schema: { params: nameParams }, config: byName }, async (request) => {
     await removeBackup(ctx, request.params.name);
     return ok(null);
   });

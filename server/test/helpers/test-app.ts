@@ -11,6 +11,7 @@ import { loadConfig } from '../../src/config';
 import { migrateToLatest } from '../../src/db/migrate';
 import { openDatabase, type DatabaseHandle } from '../../src/db/open-database';
 import type { ApiFamily } from '../../src/http/api-family';
+import type { TcmbProvider } from '../../src/integrations/tcmb/tcmb-provider';
 import { createFakeClock, type FakeClock } from './fake-clock';
 
 export type TestApp = {
@@ -20,6 +21,9 @@ export type TestApp = {
   dataDir: string;
   close(): Promise<void>;
 };
+
+// Tests never reach the bank: without a bulletin address of the test's own, the rates come from here.
+const fixedBulletin: TcmbProvider = { fetchRates: async () => ({ rates: { USD: 34.5, EUR: 36.25 }, tarih: '24.12.2026' }) };
 
 export type TestAppOptions = {
   env?: Record<string, string>;
@@ -96,6 +100,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
       db: handle,
       config,
       clock,
+      ...(options.env?.TCMB_URL === undefined ? { integrations: { tcmb: fixedBulletin } } : {}),
       ...(options.families === undefined ? {} : { families: options.families }),
       ...(options.logStream === undefined ? {} : { logStream: options.logStream }),
     });
