@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
-import pg from 'pg';
+import { postgresSchema } from '../server/test/helpers/postgres-schema';
 import { percentile } from './timing';
 
 // 60 s per step by default; LOAD_SECONDS shortens a trial run.
@@ -59,21 +59,7 @@ async function call<T>(path: string, token: string | null, body?: unknown): Prom
 /** With LOAD_DATABASE_URL, each run gets an empty schema of its own on that PostgreSQL server. */
 async function freshDatabase(): Promise<{ url: string; drop(): Promise<void> }> {
   const base = process.env.LOAD_DATABASE_URL ?? '';
-  if (base === '') return { url: '', drop: () => Promise.resolve() };
-  const schema = `load_${randomBytes(6).toString('hex')}`;
-  const run = async (statement: string) => {
-    const client = new pg.Client({ connectionString: base });
-    await client.connect();
-    try {
-      await client.query(statement);
-    } finally {
-      await client.end();
-    }
-  };
-  await run(`create schema ${schema}`);
-  const url = new URL(base);
-  url.searchParams.set('options', `-c search_path=${schema}`);
-  return { url: url.toString(), drop: () => run(`drop schema ${schema} cascade`) };
+  return base === '' ? { url: '', drop: () => Promise.resolve() } : postgresSchema(base, 'load');
 }
 
 async function startServer(workers: number, dataDir: string, password: string, databaseUrl: string): Promise<ChildProcess> {
