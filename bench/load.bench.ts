@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
+import { postgresSchema } from '../server/test/helpers/postgres-schema';
 import { percentile } from './timing';
 
 // 60 s per step by default; LOAD_SECONDS shortens a trial run.
@@ -55,9 +56,15 @@ async function call<T>(path: string, token: string | null, body?: unknown): Prom
   return reply.data;
 }
 
-async function startServer(workers: number, dataDir: string, password: string): Promise<ChildProcess> {
+/** With LOAD_DATABASE_URL, each run gets an empty schema of its own on that PostgreSQL server. */
+async function freshDatabase(): Promise<{ url: string; drop(): Promise<void> }> {
+  const base = process.env.LOAD_DATABASE_URL ?? '';
+  return base === '' ? { url: '', drop: () => Promise.resolve() } : postgresSchema(base, 'load');
+}
+
+async function startServer(workers: number, dataDir: string, password: string, databaseUrl: string): Promise<ChildProcess> {
   const server = spawn(process.execPath, ['--import', 'tsx', MAIN], {
-    env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', DATA_DIR: dataDir, ADMIN_PASSWORD: password, WORKERS: String(workers), LOG_LEVEL: 'warn', DATABASE_URL: process.env.LOAD_DATABASE_URL ?? '' },
+    env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', DATA_DIR: dataDir, ADMIN_PASSWORD: password, WORKERS: String(workers), LOG_LEVEL: 'warn', DATABASE_URL: databaseUrl },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   for (let tries = 0; tries < 100; tries += 1) {
@@ -167,7 +174,8 @@ export async function runLoadBench(): Promise<boolean> {
   console.log('workers clients    req/s search/s  srch p50 srch p99  appr p50 appr p99 errors   (ms)');
   for (const workers of WORKER_STEPS) {
     const dataDir = mkdtempSync(join(tmpdir(), 'veltrin-load-'));
-    const server = await startServer(workers, dataDir, password);
+    const database = await freshDatabase();
+    const server = await startServer(workers, dataDir, password, database.url);
     try {
       const token = (await call<{ token: string }>('/auth/login', null, { username: 'admin', password })).token;
       const world = await seed(token);
@@ -180,6 +188,7 @@ export async function runLoadBench(): Promise<boolean> {
       console.log(`        memory: ${memoryAtStart.toFixed(0)} MiB after seeding, ${residentMiB(server.pid ?? 0).toFixed(0)} MiB at the end`);
     } finally {
       await stopServer(server);
+      await database.drop();
       rmSync(dataDir, { recursive: true, force: true });
     }
   }

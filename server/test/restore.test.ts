@@ -12,7 +12,8 @@ import { restoreDatabase, RestoreRefused } from '../src/backup/restore-database'
 import { loadConfig } from '../src/config';
 import { openDatabase, type DatabaseHandle } from '../src/db/open-database';
 import { bearer, createRole, createUser, signInAs } from './helpers/factories';
-import { createTestApp, postgresSchema, type Store, type TestApp } from './helpers/test-app';
+import { postgresSchema, type Store } from './helpers/postgres-schema';
+import { createTestApp, type TestApp } from './helpers/test-app';
 
 type Kind = 'sqlite' | 'postgres';
 
@@ -26,7 +27,7 @@ afterEach(async () => {
 
 /** A database of the kind with nothing in it, not even tables. */
 async function emptyStore(kind: Kind): Promise<Store> {
-  if (kind === 'postgres') return postgresSchema(PG_URL);
+  if (kind === 'postgres') return postgresSchema(PG_URL, 'restore');
   const dir = mkdtempSync(join(tmpdir(), 'veltrin-restore-'));
   return { url: join(dir, 'veltrin.db'), drop: () => Promise.resolve(rmSync(dir, { recursive: true, force: true })) };
 }

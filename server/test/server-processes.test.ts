@@ -183,8 +183,13 @@ describe('two server processes on one database', () => {
       Array.from({ length: 30 }, (_, index) => request(cluster.base, 'POST', '/sales', token, saleOf(customerId, stockIds, index))),
     );
     expect(replies.map((reply) => reply.status).filter((status) => status !== 200)).toEqual([]);
-    const pids = new Set(cluster.output.join('').match(/"pid":\d+/g) ?? []);
-    expect(pids.size).toBeGreaterThan(1);
+    // Workers join the port as each one finishes starting; answers come from more than one soon.
+    const pids = () => new Set(cluster.output.join('').match(/"pid":\d+/g) ?? []).size;
+    for (let round = 0; round < 40 && pids() < 2; round += 1) {
+      await Promise.all(Array.from({ length: 10 }, () => request(cluster.base, 'GET', '/auth/me', token)));
+      await sleep(250);
+    }
+    expect(pids()).toBeGreaterThan(1);
   }, 120_000);
 });
 

@@ -38,9 +38,8 @@ class ImmediateSqliteDriver extends SqliteDriver {
   }
 
   /*
-   * The one connection is handed out strictly in arrival order. The driver's own lock wakes every
-   * waiter at each release and lets whoever runs first take it, so under many clients a few
-   * requests kept losing the race and waited seconds while most waited milliseconds.
+   * The one connection is handed out strictly in arrival order, waking only the next waiter; the
+   * driver's own lock wakes every waiter at each release and lets whoever runs first take it.
    */
   override async acquireConnection(): Promise<DatabaseConnection> {
     await this.turns.acquire();

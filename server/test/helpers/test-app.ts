@@ -1,9 +1,7 @@
-import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import pg from 'pg';
 import { afterEach, beforeEach } from 'vitest';
 import { buildApp } from '../../src/app';
 import type { AppContext } from '../../src/app-context';
@@ -13,6 +11,7 @@ import { openDatabase, type DatabaseHandle } from '../../src/db/open-database';
 import type { ApiFamily } from '../../src/http/api-family';
 import type { TcmbProvider } from '../../src/integrations/tcmb/tcmb-provider';
 import { createFakeClock, type FakeClock } from './fake-clock';
+import { postgresSchema, type Store } from './postgres-schema';
 
 export type TestApp = {
   app: FastifyInstance;
@@ -31,30 +30,12 @@ export type TestAppOptions = {
   logStream?: { write(line: string): void };
 };
 
-export type Store = { url: string; drop(): Promise<void> };
-
-/** On PostgreSQL every test database is a schema of its own, reached through the search path. */
-export async function postgresSchema(baseUrl: string): Promise<Store> {
-  const schema = `t_${randomBytes(6).toString('hex')}`;
-  const run = async (statement: string) => {
-    const client = new pg.Client({ connectionString: baseUrl });
-    await client.connect();
-    try {
-      await client.query(statement);
-    } finally {
-      await client.end();
-    }
-  };
-  await run(`create schema ${schema}`);
-  const url = new URL(baseUrl);
-  url.searchParams.set('options', `-c search_path=${schema}`);
-  return { url: url.toString(), drop: () => run(`drop schema ${schema} cascade`) };
-}
+export type { Store } from './postgres-schema';
 
 /** An empty database for one test: a schema of its own on PostgreSQL, else an in-memory SQLite. */
 export async function freshStore(): Promise<Store> {
   const baseUrl = process.env.TEST_DATABASE_URL;
-  if (baseUrl !== undefined && baseUrl !== '') return postgresSchema(baseUrl);
+  if (baseUrl !== undefined && baseUrl !== '') return postgresSchema(baseUrl, 't');
   return { url: 'sqlite::memory:', drop: () => Promise.resolve() };
 }
 
