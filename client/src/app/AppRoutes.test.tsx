@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, matchRoutes, RouterProvider } from 'react-router';
@@ -7,6 +8,7 @@ import { deferred, fakeServer, meReply, ok } from './fakeServer';
 import { paths } from './paths';
 import { restartAt } from './restartAt';
 import { setToken } from './token';
+import { testQueryClient } from './testKit';
 
 vi.mock('./restartAt', () => ({ restartAt: vi.fn() }));
 
@@ -29,7 +31,13 @@ function tableWith(screens: Record<string, RouteEntry>): RouteEntry[] {
 
 function renderApp(initialEntries: string[], table: readonly RouteEntry[] = ROUTE_TABLE) {
   const router = createMemoryRouter(buildRoutes(table), { initialEntries, initialIndex: initialEntries.length - 1 });
-  render(<RouterProvider router={router} />);
+  // Screens behind the routes read through the query cache; a test that ends before one has
+  // loaded must not leave it to render without one.
+  render(
+    <QueryClientProvider client={testQueryClient()}>
+      <RouterProvider router={router} />
+    </QueryClientProvider>,
+  );
   return router;
 }
 
