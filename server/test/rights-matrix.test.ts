@@ -100,10 +100,14 @@ describe('the rights matrix of every route', () => {
     const before = await snapshot(t.ctx.db, tables);
     const wrong: string[] = [];
     let checked = 0;
+    // Routes that declare the same access share one user: a sign-in costs a password check.
+    const tokens = new Map<string, string>();
     for (const route of routes) {
       const rights = lackingRights(route.access);
       if (rights === null) continue;
-      const token = await signInAs(t, await createUser(t, { roleId: await createRole(t, { rights }) }));
+      const key = JSON.stringify(rights);
+      const token = tokens.get(key) ?? (await signInAs(t, await createUser(t, { roleId: await createRole(t, { rights }) })));
+      tokens.set(key, token);
       const reply = await call(route, token);
       checked += 1;
       if (reply.statusCode !== 403 || reply.json<{ error?: string }>().error !== SERVER_MESSAGES.forbidden) {
@@ -113,5 +117,5 @@ describe('the rights matrix of every route', () => {
     expect(checked).toBeGreaterThan(0);
     expect(wrong).toEqual([]);
     expect(await snapshot(t.ctx.db, tables)).toBe(before);
-  });
+  }, 60_000);
 });
