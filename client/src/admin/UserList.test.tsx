@@ -298,7 +298,7 @@ describe('UserList, roles tab', () => {
   it('shows the hint, no delete on a system role, and the user counts', async () => {
     await openRoles();
     expect(screen.getByText('Yetkileri düzenlemek için soldan bir rol seçin')).toBeInTheDocument();
-    const systemRow = screen.getByText('Yönetici', { selector: 'span' }).closest('tr') as HTMLElement;
+    const systemRow = screen.getByRole('button', { name: 'Yönetici' }).closest('tr') as HTMLElement;
     expect(within(systemRow).getByText('Sistem')).toBeInTheDocument();
     expect(within(systemRow).queryByRole('button', { name: 'Sil' })).not.toBeInTheDocument();
     expect(within(systemRow).getByRole('button', { name: 'Düzenle' })).toBeInTheDocument();
@@ -308,7 +308,7 @@ describe('UserList, roles tab', () => {
 
   it('shows the refused rename of a system role in its editor', async () => {
     const calls = await openRoles({ 'PUT /users/roles/1': refusal(409, 'Sistem rolünün adı değiştirilemez') });
-    const systemRow = screen.getByText('Yönetici', { selector: 'span' }).closest('tr') as HTMLElement;
+    const systemRow = screen.getByRole('button', { name: 'Yönetici' }).closest('tr') as HTMLElement;
     await userEvent.click(within(systemRow).getByRole('button', { name: 'Düzenle' }));
     const dialog = await userDialog('Rol Düzenle');
     await userEvent.clear(dialog.getByLabelText('Rol Adı'));
@@ -352,7 +352,7 @@ describe('UserList, roles tab', () => {
 
     // An unsaved tick on the clerk role…
     await userEvent.click(within(card).getByRole('checkbox', { name: 'Raporlar: Görüntüle' }));
-    await userEvent.click(screen.getByText('Yönetici', { selector: 'span' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Yönetici' }));
     await screen.findByRole('heading', { name: 'Yönetici Yetkileri' });
     await userEvent.click(screen.getByText('Tezgâh'));
     await screen.findByRole('heading', { name: 'Tezgâh Yetkileri' });
