@@ -91,7 +91,7 @@ export function MovementsReport({ from, to }: { from: string; to: string }) {
               <tr key={row.id ?? index}>
                 <td className={`${CELL} whitespace-nowrap`}>{formatDateTime(row.createdAt)}</td>
                 <td className={`${CELL} font-mono text-xs whitespace-nowrap`}>{row.refNo || '-'}</td>
-                <td className={CELL}>{row.refName || <span className="text-slate-400">-</span>}</td>
+                <td className={CELL}>{row.refName || <span className="text-slate-500">-</span>}</td>
                 <td className={`${CELL} max-w-64`}>
                   <div className="truncate">{row.name}</div>
                   <div className="font-mono text-xs text-slate-500">{row.code}</div>
