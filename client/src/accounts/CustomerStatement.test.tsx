@@ -202,7 +202,7 @@ describe('CustomerStatement exports', () => {
     });
     renderScreen(<CustomerStatement customerId={7} code="CR7" title="Deniz Oto" title2="Дениз Ото" />);
     await userEvent.type(await screen.findByLabelText('Başlangıç'), '2025-03-01');
-    await userEvent.click(await screen.findByRole('button', { name: 'RU' }));
+    await userEvent.selectOptions(await screen.findByRole('combobox', { name: 'Belge Dili:' }), 'ru');
     await userEvent.click(await screen.findByRole('button', { name: 'PDF Aktar' }));
     await waitFor(() => expect(exportListPdf).toHaveBeenCalled());
     const spec = vi.mocked(exportListPdf).mock.calls[0]?.[0] as ReportSpec;

@@ -36,7 +36,8 @@ export type DataColumn<T> = {
  *   full-width row in the table, the foot of the row's card.
  * - `isSelected`, `onSelect`: a list whose row picks what the screen shows beside it; a click
  *   on the row selects it (the screen offers a button in the row for the keyboard).
- * - `scrollClassName`: a height limit (`max-h-72`) for a list that scrolls inside its card.
+ * - `scrollClassName`: a height limit with its overflow (`max-h-72 overflow-y-auto`) for a list
+ *   that scrolls inside its card.
  */
 type DataTableProps<T> = {
   rows: readonly T[];
