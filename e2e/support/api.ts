@@ -92,3 +92,10 @@ export async function withPricing(
     await api.put('/api/settings', before);
   };
 }
+
+/** Creates the price list with this name unless one exists, so a list screen has a row to show. */
+export async function ensurePriceList(api: Api, name: string): Promise<void> {
+  const lists = await api.get<{ name: string }[]>('/api/settings/price-lists');
+  if (lists.some((list) => list.name === name)) return;
+  await api.post('/api/settings/price-lists', { name, customerGroup: 'Bayi', currency: 'TRY', discountRate: 5, isActive: true });
+}

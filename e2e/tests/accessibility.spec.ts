@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { apiOf, ensureCustomer } from '../support/api';
+import { apiOf, ensureCustomer, ensurePriceList, type Api } from '../support/api';
 import { expectAccessible, settled } from '../support/axe';
 import { signInAsAdmin } from '../support/signIn';
 
@@ -23,6 +23,12 @@ const SCREENS: readonly (readonly [string, string])[] = [
   ['/alis/yeni', 'new purchase'],
   ['/tahsilat', 'collections'],
   ['/bakiyeler', 'balances'],
+  ['/raporlar', 'reports'],
+  ['/kullanicilar', 'users'],
+  ['/fiyat-listeleri', 'price lists'],
+  ['/ayarlar', 'settings'],
+  ['/fiyat/parca', 'part price lookup'],
+  ['/fiyat/harman', 'Harman price lookup'],
 ];
 
 const VIEWPORTS = [
@@ -30,13 +36,40 @@ const VIEWPORTS = [
   { name: 'phone', width: 390, height: 844 },
 ] as const;
 
-/** The card and account the screens list, so rows and their colours are part of the check. */
-async function seeded(page: Page): Promise<void> {
+/**
+ * The card, account, price list and the account's sale and collection that the screens list,
+ * so rows, statement amounts and their colours are part of the check. Gives the account's id.
+ */
+async function seeded(page: Page): Promise<number> {
   await signInAsAdmin(page);
   const api = await apiOf(page);
-  const cards = await api.get<{ code: string }[]>(`/api/stocks?q=${CARD.code}`);
-  if (!cards.some((c) => c.code === CARD.code)) await api.post('/api/stocks', CARD);
+  const cards = await api.get<{ id: number; code: string }[]>(`/api/stocks?q=${CARD.code}`);
+  const card = cards.find((c) => c.code === CARD.code) ?? (await api.post<{ id: number }>('/api/stocks', CARD));
   await ensureCustomer(api, ACCOUNT);
+  await ensurePriceList(api, 'Erişilebilir Bayi Listesi');
+  const [account] = await api.get<{ id: number }[]>(`/api/customers?q=${ACCOUNT.code}`);
+  const customerId = account?.id ?? 0;
+  await ensureMovements(api, customerId, card.id);
+  return customerId;
+}
+
+/** A sale and a collection on the account once, so its statement has a debit, a credit and lines. */
+async function ensureMovements(api: Api, customerId: number, stockId: number): Promise<void> {
+  const statement = await api.get<{ rows: unknown[] }>(`/api/reports/customer-statement/${String(customerId)}`);
+  if (statement.rows.length > 0) return;
+  const today = new Date().toISOString().slice(0, 10);
+  await api.post('/api/sales', {
+    customerId,
+    docDate: today,
+    currency: 'TRY',
+    exchangeRate: 1,
+    description: '',
+    discountTotal: 0,
+    status: 'approved',
+    allowNegative: true,
+    items: [{ stockId, name: '', quantity: 2, unitPrice: 25, discount: 0, kdv: 20 }],
+  });
+  await api.post('/api/payments', { customerId, paymentDate: today, currency: 'TRY', exchangeRate: 1, amount: 20, method: 'cash', description: '' });
 }
 
 async function dialogChecked(page: Page, where: string): Promise<void> {
@@ -53,9 +86,9 @@ for (const viewport of VIEWPORTS) {
 
     test('every menu screen has no serious accessibility violation', async ({ page }) => {
       test.setTimeout(180_000);
-      await seeded(page);
+      const customerId = await seeded(page);
 
-      for (const [path, name] of SCREENS) {
+      for (const [path, name] of [...SCREENS, [`/cari/${String(customerId)}`, 'account page'] as const]) {
         await page.goto(path);
         await settled(page);
         await expectAccessible(page, `${name} (${path}) at ${viewport.name}`);
@@ -74,6 +107,16 @@ for (const viewport of VIEWPORTS) {
       await settled(page);
       await page.getByRole('button', { name: 'Yeni Cari' }).click();
       await dialogChecked(page, `new account at ${viewport.name}`);
+
+      // The statement with its sale opened onto the lines.
+      await page.getByRole('searchbox').first().fill(ACCOUNT.code);
+      await settled(page);
+      await page.getByRole(viewport.name === 'phone' ? 'listitem' : 'row').filter({ hasText: ACCOUNT.code }).getByRole('button', { name: 'Ekstre' }).click();
+      const statement = page.getByRole('dialog');
+      await settled(page);
+      await statement.locator('button[aria-expanded="false"]').first().click();
+      await expect(statement.getByRole(viewport.name === 'phone' ? 'list' : 'table', { name: 'Belge kalemleri' })).toBeVisible();
+      await dialogChecked(page, `account statement at ${viewport.name}`);
 
       await page.goto('/tahsilat');
       await settled(page);

@@ -21,6 +21,9 @@ type CustomerTableProps = {
 
 const detailPath = (row: Customer) => generatePath(paths.customerDetail, { id: String(row.id) });
 
+// On a card the links to the account's page are thumb targets of 44 px.
+const DETAIL_LINK = 'hover:text-blue-700 hover:underline max-sm:inline-flex max-sm:min-h-11 max-sm:min-w-11 max-sm:items-center';
+
 export function CustomerTable({ rows, canEdit, canDelete, toggling, onEdit, onStatement, onToggle, onDelete }: CustomerTableProps) {
   const { t } = useLanguage();
   const columns: DataColumn<Customer>[] = [
@@ -30,7 +33,7 @@ export function CustomerTable({ rows, canEdit, canDelete, toggling, onEdit, onSt
       place: 'title',
       className: 'font-mono text-xs whitespace-nowrap text-slate-700',
       cell: (row) => (
-        <Link to={detailPath(row)} className="hover:text-blue-600 hover:underline">
+        <Link to={detailPath(row)} className={DETAIL_LINK}>
           {row.code}
         </Link>
       ),
@@ -41,7 +44,7 @@ export function CustomerTable({ rows, canEdit, canDelete, toggling, onEdit, onSt
       place: 'title',
       cell: (row) => (
         <>
-          <Link to={detailPath(row)} className="font-medium text-slate-900 hover:text-blue-600 hover:underline">
+          <Link to={detailPath(row)} className={`font-medium text-slate-900 ${DETAIL_LINK}`}>
             {customerDisplayName(row)}
           </Link>
           {row.isActive === false && <Badge className="ml-2">{t('customers.passive')}</Badge>}
