@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { apiOf, ensureCustomer, ensurePriceList, type Api } from '../support/api';
+import { apiOf, createSale, ensureCustomer, ensurePriceList, type Api } from '../support/api';
 import { expectAccessible, settled } from '../support/axe';
 import { signInAsAdmin } from '../support/signIn';
 
@@ -57,18 +57,8 @@ async function seeded(page: Page): Promise<number> {
 async function ensureMovements(api: Api, customerId: number, stockId: number): Promise<void> {
   const statement = await api.get<{ rows: unknown[] }>(`/api/reports/customer-statement/${String(customerId)}`);
   if (statement.rows.length > 0) return;
+  await createSale(api, customerId, [{ stockId, quantity: 2, unitPrice: 25 }]);
   const today = new Date().toISOString().slice(0, 10);
-  await api.post('/api/sales', {
-    customerId,
-    docDate: today,
-    currency: 'TRY',
-    exchangeRate: 1,
-    description: '',
-    discountTotal: 0,
-    status: 'approved',
-    allowNegative: true,
-    items: [{ stockId, name: '', quantity: 2, unitPrice: 25, discount: 0, kdv: 20 }],
-  });
   await api.post('/api/payments', { customerId, paymentDate: today, currency: 'TRY', exchangeRate: 1, amount: 20, method: 'cash', description: '' });
 }
 
@@ -81,6 +71,8 @@ async function dialogChecked(page: Page, where: string): Promise<void> {
 }
 
 for (const viewport of VIEWPORTS) {
+  // Below 640 px a list row is a card.
+  const rowRole = viewport.name === 'phone' ? 'listitem' : 'row';
   test.describe(`at ${viewport.name} width`, () => {
     test.use({ viewport: { width: viewport.width, height: viewport.height } });
 
@@ -111,7 +103,7 @@ for (const viewport of VIEWPORTS) {
       // The statement with its sale opened onto the lines.
       await page.getByRole('searchbox').first().fill(ACCOUNT.code);
       await settled(page);
-      await page.getByRole(viewport.name === 'phone' ? 'listitem' : 'row').filter({ hasText: ACCOUNT.code }).getByRole('button', { name: 'Ekstre' }).click();
+      await page.getByRole(rowRole).filter({ hasText: ACCOUNT.code }).getByRole('button', { name: 'Ekstre' }).click();
       const statement = page.getByRole('dialog');
       await settled(page);
       await statement.locator('button[aria-expanded="false"]').first().click();
@@ -128,7 +120,7 @@ for (const viewport of VIEWPORTS) {
       const picker = page.getByRole('searchbox', { name: 'Stok kodu, barkod veya ada göre ara (en az 2 karakter)' });
       await picker.fill(CARD.code);
       await page.getByRole('button').filter({ hasText: CARD.code }).filter({ hasText: CARD.name }).click();
-      await expect(page.getByRole('row').filter({ hasText: CARD.code })).toBeVisible();
+      await expect(page.getByRole(rowRole).filter({ hasText: CARD.code })).toBeVisible();
       await settled(page);
       await expectAccessible(page, `sale form with a line at ${viewport.name}`);
     });

@@ -29,7 +29,7 @@ function narrowScreen(narrow: boolean) {
   }));
 }
 
-function renderList(onDelete = vi.fn()) {
+function renderList(onDelete = vi.fn(), more: Partial<Parameters<typeof DataTable<Row>>[0]> = {}) {
   render(
     <MemoryRouter>
       <DataTable
@@ -45,6 +45,7 @@ function renderList(onDelete = vi.fn()) {
             <RowAction icon={Trash2} tone="red" label="Sil" onClick={() => onDelete(row)} />
           </>
         )}
+        {...more}
       />
     </MemoryRouter>,
   );
@@ -101,27 +102,15 @@ describe('DataTable', () => {
     ['table', false, 'row'],
     ['cards', true, 'listitem'],
   ] as const)('as %s', (_layout, narrow, rowRole) => {
-    function renderSelectable(onSelect = vi.fn(), onDelete = vi.fn()) {
-      render(
-        <MemoryRouter>
-          <DataTable
-            label="Satışlar"
-            rows={ROWS}
-            rowKey={(row) => row.id}
-            columns={COLUMNS.slice(0, 3)}
-            isSelected={(row) => row.id === 2}
-            onSelect={onSelect}
-            expansion={(row) => (row.id === 1 ? <p>Kalemler: {row.no}</p> : null)}
-            actions={(row) => <RowAction icon={Trash2} label="Sil" onClick={() => onDelete(row)} />}
-          />
-        </MemoryRouter>,
-      );
-      return { onSelect, onDelete };
-    }
-
     it('opens what a row expands to under that row only, and marks and selects rows without the actions selecting', async () => {
       narrowScreen(narrow);
-      const { onSelect, onDelete } = renderSelectable();
+      const onSelect = vi.fn();
+      const onDelete = renderList(vi.fn(), {
+        columns: COLUMNS.slice(0, 3),
+        isSelected: (row) => row.id === 2,
+        onSelect,
+        expansion: (row) => (row.id === 1 ? <p>Kalemler: {row.no}</p> : null),
+      });
       const rows = screen.getAllByRole(rowRole).filter((row) => within(row).queryByText(/^IRS/) !== null);
       const first = rows.find((row) => within(row).queryByText('IRS000001') !== null)!;
       const second = rows.find((row) => within(row).queryByText('IRS000002') !== null)!;
