@@ -70,7 +70,7 @@ test('an account statement from the list, its lines, a Russian PDF, the account 
   expect(text).toContain('Итого по накладной');
   expect(text).toContain('ОБЩИЙ ИТОГ');
   expect(text).toContain('Все даты');
-  await dialog.getByRole('button', { name: 'TR' }).click();
+  await dialog.getByRole('combobox', { name: 'Belge Dili:' }).selectOption('tr');
   await page.keyboard.press('Escape');
   await expect(dialog).toBeHidden();
 
