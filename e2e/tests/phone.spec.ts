@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, expect, test, type Page } from '@playwright/test';
 import { apiOf, createStock, ensureCustomer, ensurePriceList, type Api } from '../support/api';
 import { findChromium } from '../support/chromium';
-import { ADMIN_PASSWORD, E2E_BASE_URL, E2E_PORT } from '../support/server';
+import { ADMIN_PASSWORD, E2E_BASE_URL, OWN_SERVER_PORT } from '../support/server';
 import { signInAsAdmin } from '../support/signIn';
 
 // Looked at by reviewers, ignored by git.
@@ -94,9 +94,9 @@ async function openStatementLines(page: Page): Promise<void> {
   await settle(page);
 }
 
-/** The app server on a port of this run's own (E2E_PORT + 2) and a fresh data folder. */
+/** The app server on a port of this run's own and a fresh data folder. */
 async function startOwnServer(): Promise<{ url: string; stop: () => Promise<void> }> {
-  const port = E2E_PORT + 2;
+  const port = OWN_SERVER_PORT;
   const url = `http://127.0.0.1:${String(port)}`;
   const dataDir = mkdtempSync(join(tmpdir(), 'veltrin-offline-'));
   const child = spawn('npx', ['tsx', SERVER_MAIN], {
