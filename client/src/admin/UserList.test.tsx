@@ -306,6 +306,27 @@ describe('UserList, roles tab', () => {
     expect(within(clerkRow).getByRole('button', { name: 'Sil' })).toBeInTheDocument();
   });
 
+  it('picks a role from the keyboard through its name, marking its row', async () => {
+    await openRoles({ 'GET /users/roles/2/permissions': { data: roleRows() } });
+    const clerk = screen.getByRole('button', { name: 'Tezgâh' });
+    clerk.focus();
+    await userEvent.keyboard('{Enter}');
+    expect(await screen.findByRole('heading', { name: 'Tezgâh Yetkileri' })).toBeInTheDocument();
+    expect(clerk).toHaveAttribute('aria-pressed', 'true');
+    expect(clerk.closest('tr')).toHaveAttribute('aria-current', 'true');
+    expect(screen.getByRole('button', { name: 'Yönetici' }).closest('tr')).not.toHaveAttribute('aria-current');
+  });
+
+  it('says when the roles cannot be read and asks again on retry', async () => {
+    const calls = serveUsers({ 'GET /users/roles': [refusal(500, ''), { data: [ADMIN_ROLE, CLERK_ROLE] }] });
+    renderScreen(<UserList />);
+    await userEvent.click(await screen.findByRole('tab', { name: 'Roller & Yetkiler' }));
+    expect(screen.queryByText('Tezgâh')).not.toBeInTheDocument();
+    await userEvent.click(await screen.findByRole('button', { name: 'Tekrar Dene' }));
+    expect(await screen.findByText('Tezgâh')).toBeInTheDocument();
+    expect(keysOf(calls).filter((key) => key === 'GET /users/roles')).toHaveLength(2);
+  });
+
   it('shows the refused rename of a system role in its editor', async () => {
     const calls = await openRoles({ 'PUT /users/roles/1': refusal(409, 'Sistem rolünün adı değiştirilemez') });
     const systemRow = screen.getByRole('button', { name: 'Yönetici' }).closest('tr') as HTMLElement;
