@@ -318,13 +318,17 @@ describe('UserList, roles tab', () => {
   });
 
   it('says when the roles cannot be read and asks again on retry', async () => {
-    const calls = serveUsers({ 'GET /users/roles': [refusal(500, ''), { data: [ADMIN_ROLE, CLERK_ROLE] }] });
+    let readable = false;
+    const calls = serveUsers({ 'GET /users/roles': () => (readable ? { data: [ADMIN_ROLE, CLERK_ROLE] } : refusal(500, '')) });
     renderScreen(<UserList />);
     await userEvent.click(await screen.findByRole('tab', { name: 'Roller & Yetkiler' }));
-    expect(screen.queryByText('Tezgâh')).not.toBeInTheDocument();
-    await userEvent.click(await screen.findByRole('button', { name: 'Tekrar Dene' }));
-    expect(await screen.findByText('Tezgâh')).toBeInTheDocument();
-    expect(keysOf(calls).filter((key) => key === 'GET /users/roles')).toHaveLength(2);
+    const retry = await screen.findByRole('button', { name: 'Tekrar Dene' });
+    expect(screen.queryByRole('button', { name: 'Tezgâh' })).not.toBeInTheDocument();
+    const asked = keysOf(calls).filter((key) => key === 'GET /users/roles').length;
+    readable = true;
+    await userEvent.click(retry);
+    expect(await screen.findByRole('button', { name: 'Tezgâh' })).toBeInTheDocument();
+    expect(keysOf(calls).filter((key) => key === 'GET /users/roles')).toHaveLength(asked + 1);
   });
 
   it('shows the refused rename of a system role in its editor', async () => {
