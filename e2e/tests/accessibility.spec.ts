@@ -5,6 +5,7 @@ import { signInAsAdmin } from '../support/signIn';
 
 const CARD = { code: 'A11Y-001', name: 'Erişilebilir Filtre', quantity: 4, purchasePrice: 10, salePrice: 25 };
 const ACCOUNT = { code: 'A11Y-C1', title: 'Okunur Oto Ltd', customerType: 'customer' as const };
+const PRICE_LIST = 'Erişilebilir Bayi Listesi';
 
 // Every screen the menu leads to, with a name for the failure message.
 const SCREENS: readonly (readonly [string, string])[] = [
@@ -46,7 +47,7 @@ async function seeded(page: Page): Promise<number> {
   const cards = await api.get<{ id: number; code: string }[]>(`/api/stocks?q=${CARD.code}`);
   const card = cards.find((c) => c.code === CARD.code) ?? (await api.post<{ id: number }>('/api/stocks', CARD));
   await ensureCustomer(api, ACCOUNT);
-  await ensurePriceList(api, 'Erişilebilir Bayi Listesi');
+  await ensurePriceList(api, PRICE_LIST);
   const [account] = await api.get<{ id: number }[]>(`/api/customers?q=${ACCOUNT.code}`);
   const customerId = account?.id ?? 0;
   await ensureMovements(api, customerId, card.id);
@@ -114,6 +115,16 @@ for (const viewport of VIEWPORTS) {
       await settled(page);
       await page.getByRole('button', { name: 'Yeni Tahsilat' }).click();
       await dialogChecked(page, `new collection at ${viewport.name}`);
+
+      await page.goto('/kullanicilar');
+      await settled(page);
+      await page.getByRole(rowRole).filter({ hasText: 'admin' }).first().getByRole('button', { name: 'Yetkiler' }).click();
+      await dialogChecked(page, `a user's rights at ${viewport.name}`);
+
+      await page.goto('/fiyat-listeleri');
+      await settled(page);
+      await page.getByRole(rowRole).filter({ hasText: PRICE_LIST }).getByRole('button', { name: 'Fiyatlar' }).click();
+      await dialogChecked(page, `a price list's prices at ${viewport.name}`);
 
       await page.goto('/satis/yeni');
       await settled(page);
