@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { apiOf, ensureCustomer } from '../support/api';
+import { apiOf, createSale, createStock, ensureCustomer } from '../support/api';
 import { signInAsAdmin } from '../support/signIn';
 
 const CARD = { code: 'KBD-100', name: 'Klavye Kayışı', quantity: 9, purchasePrice: 5, salePrice: 12 };
@@ -78,4 +78,31 @@ test('the account search and the stock picker are driven with the arrow keys and
   await expect(page.getByRole('row').filter({ hasText: CARD.code })).toBeVisible();
   await expect(picker).toBeFocused();
   await expect(picker).toHaveValue('');
+});
+
+test('a list wider than its card is reached with Tab, named, and scrolled sideways with the arrow keys', async ({ page }) => {
+  // Wide enough for the table layout, too narrow for the eight columns of the movement report.
+  await page.setViewportSize({ width: 700, height: 900 });
+  await signInAsAdmin(page);
+  const api = await apiOf(page);
+  await ensureCustomer(api, ACCOUNT);
+  const [account] = await api.get<{ id: number }[]>(`/api/customers?q=${ACCOUNT.code}`);
+  const card = await createStock(api, { code: `KBD-R-${String(Date.now())}`, name: 'Kaydırılan Rapor Kalemi Uzun Adıyla', quantity: 3 });
+  await createSale(api, account?.id ?? 0, [{ stockId: card.id, quantity: 1, unitPrice: 12 }]);
+
+  await page.goto('/raporlar');
+  await page.getByRole('tab', { name: 'Stok Hareketleri' }).click();
+  const region = page.getByRole('region', { name: 'Stok Hareketleri' });
+  await expect(region.getByRole('table', { name: 'Stok Hareketleri' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Filtrele' }).focus();
+  let reached = false;
+  for (let i = 0; i < 30 && !reached; i += 1) {
+    await page.keyboard.press('Tab');
+    reached = await region.evaluate((element) => element === document.activeElement);
+  }
+  expect(reached, 'the region takes the focus from the keyboard').toBe(true);
+  expect(await region.evaluate((element) => element.scrollLeft)).toBe(0);
+  for (let i = 0; i < 8; i += 1) await page.keyboard.press('ArrowRight');
+  await expect.poll(() => region.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
 });
