@@ -1,8 +1,7 @@
 import type { PriceList } from '@veltrin/contract';
-import { Pencil, Trash2 } from 'lucide-react';
+import { Pencil, Tags, Trash2 } from 'lucide-react';
 import { useLanguage } from '../../i18n';
 import { Badge } from '../../ui/Badge';
-import { Button } from '../../ui/Button';
 import { DataTable, type DataColumn } from '../../ui/DataTable';
 import { RowAction } from '../../ui/RowAction';
 
@@ -51,9 +50,7 @@ export function PriceListTable({ rows, canEdit, canDelete, onPrices, onEdit, onD
       actionsHeader={t('priceLists.colActions')}
       actions={(list) => (
         <>
-          <Button variant="ghost" onClick={() => onPrices(list)}>
-            {t('priceLists.prices')}
-          </Button>
+          <RowAction icon={Tags} tone="slate" label={t('priceLists.prices')} onClick={() => onPrices(list)} />
           {canEdit && <RowAction icon={Pencil} tone="blue" label={t('priceLists.edit')} onClick={() => onEdit(list)} />}
           {canDelete && <RowAction icon={Trash2} tone="red" label={t('priceLists.delete')} onClick={() => onDelete(list)} />}
         </>
