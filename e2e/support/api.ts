@@ -92,3 +92,30 @@ export async function withPricing(
     await api.put('/api/settings', before);
   };
 }
+
+/** Creates the price list with this name unless one exists, so a list screen has a row to show. */
+export async function ensurePriceList(api: Api, name: string): Promise<void> {
+  const lists = await api.get<{ name: string }[]>('/api/settings/price-lists');
+  if (lists.some((list) => list.name === name)) return;
+  await api.post('/api/settings/price-lists', { name, customerGroup: 'Bayi', currency: 'TRY', discountRate: 5, isActive: true });
+}
+
+/** An approved lira sale to the account, stock allowed below zero; gives its id. */
+export async function createSale(
+  api: Api,
+  customerId: number,
+  items: { stockId: number; quantity: number; unitPrice: number }[],
+): Promise<{ id: number }> {
+  const today = new Date().toISOString().slice(0, 10);
+  return api.post<{ id: number }>('/api/sales', {
+    customerId,
+    docDate: today,
+    currency: 'TRY',
+    exchangeRate: 1,
+    description: '',
+    discountTotal: 0,
+    status: 'approved',
+    allowNegative: true,
+    items: items.map((item) => ({ ...item, name: '', discount: 0, kdv: 20 })),
+  });
+}

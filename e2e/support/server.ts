@@ -9,6 +9,6 @@ export const HARNESS_PORT = E2E_PORT + 1;
 export const HARNESS_URL = `http://127.0.0.1:${String(HARNESS_PORT)}`;
 // The bank's bulletin, served by a local stand-in so the rate fetch never leaves the machine.
 export const TCMB_PORT = E2E_PORT + 2;
-/** A second app server that a spec starts and stops itself. */
-export const SPARE_APP_PORT = E2E_PORT + 6;
 export const TCMB_URL = `http://127.0.0.1:${String(TCMB_PORT)}/kurlar/today.xml`;
+// A second app server that a flow starts and stops itself (the installable app offline).
+export const OWN_SERVER_PORT = E2E_PORT + 6;

@@ -4,9 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, expect, test, type Page } from '@playwright/test';
-import { apiOf, createStock, ensureCustomer, type Api } from '../support/api';
+import { apiOf, createStock, ensureCustomer, ensurePriceList, type Api } from '../support/api';
 import { findChromium } from '../support/chromium';
-import { ADMIN_PASSWORD, E2E_BASE_URL, SPARE_APP_PORT } from '../support/server';
+import { ADMIN_PASSWORD, E2E_BASE_URL, OWN_SERVER_PORT } from '../support/server';
 import { signInAsAdmin } from '../support/signIn';
 
 // Looked at by reviewers, ignored by git.
@@ -28,13 +28,20 @@ const LIST_ROUTES: readonly [name: string, path: string][] = [
   ['returns', '/satis/iadeler'],
   ['orders', '/siparis'],
   ['purchases', '/alis'],
+  ['reports', '/raporlar'],
+  ['users', '/kullanicilar'],
+  ['roles', '/kullanicilar'],
+  ['price-lists', '/fiyat-listeleri'],
+  ['settings', '/ayarlar'],
+  ['part-lookup', '/fiyat/parca'],
+  ['harman-lookup', '/fiyat/harman'],
 ];
 
 const ACCOUNT = { code: 'TEL-CARI-1', title: 'Karadeniz Yedek Parça ve Hırdavat Ticaret Limited Şirketi', customerType: 'both' as const };
 const today = new Date().toISOString().slice(0, 10);
 
 /** One row on every list: a long-named card, an account, a sale, its return, a collection, an order, a purchase. */
-async function seedLists(api: Api): Promise<{ code: string; saleId: number }> {
+async function seedLists(api: Api): Promise<{ code: string; saleId: number; customerId: number }> {
   const code = `TEL-${String(Date.now())}`;
   const card = await createStock(api, {
     code,
@@ -60,7 +67,8 @@ async function seedLists(api: Api): Promise<{ code: string; saleId: number }> {
   await api.post('/api/payments', { customerId, paymentDate: today, currency: 'TRY', exchangeRate: 1, amount: 1234.56, method: 'bank', description: 'Havale ile kısmi ödeme' });
   await api.post('/api/orders', { customerId, orderDate: today, currency: 'TRY', description: '', status: 'pending', items: [{ stockId: card.id, quantity: 5, unitPrice: 400 }] });
   await api.post('/api/purchases', { ...document, supplierId: customerId, items: [{ stockId: card.id, quantity: 3, unitPrice: 400, discount: 0, kdv: 20 }] });
-  return { code, saleId: sale.id };
+  await ensurePriceList(api, 'Bayi Fiyatları Karadeniz Bölgesi Toptan');
+  return { code, saleId: sale.id, customerId };
 }
 
 /** The count's list lives on the device only: one counted line puts a row card on it. */
@@ -72,9 +80,23 @@ async function countOneLine(page: Page, code: string): Promise<void> {
   await expect(page.getByRole('listitem', { name: code })).toBeVisible();
 }
 
+/** The roles tab with the system role picked: its list and its rights grid. */
+async function openRole(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Roller & Yetkiler' }).click();
+  await page.getByRole('button', { name: 'Yönetici', exact: true }).click();
+  await expect(page.getByRole('table', { name: 'Yetkiler' })).toBeVisible();
+}
+
+/** The statement's sale opened onto its lines, which stack inside the sale's card. */
+async function openStatementLines(page: Page): Promise<void> {
+  await page.locator('[data-row-cards] button[aria-expanded="false"]').first().click();
+  await expect(page.getByRole('list', { name: 'Belge kalemleri' }).first()).toBeVisible();
+  await settle(page);
+}
+
 /** The app server on a port of this run's own and a fresh data folder. */
 async function startOwnServer(): Promise<{ url: string; stop: () => Promise<void> }> {
-  const port = SPARE_APP_PORT;
+  const port = OWN_SERVER_PORT;
   const url = `http://127.0.0.1:${String(port)}`;
   const dataDir = mkdtempSync(join(tmpdir(), 'veltrin-offline-'));
   const child = spawn('npx', ['tsx', SERVER_MAIN], {
@@ -152,9 +174,15 @@ test.describe('on a phone', () => {
       }
     });
     await signInAsAdmin(page);
-    const { code, saleId } = await seedLists(await apiOf(page));
-    // The lists, and the sale form and sale document whose lines use the same table.
-    const routes = [...LIST_ROUTES, ['sale-form', `/satis/yeni?code=${code}`], ['sale-detail', `/satis/${String(saleId)}`]] as const;
+    const { code, saleId, customerId } = await seedLists(await apiOf(page));
+    // The lists, the sale form and sale document whose lines use the same table, and the
+    // account's page with its statement.
+    const routes = [
+      ...LIST_ROUTES,
+      ['sale-form', `/satis/yeni?code=${code}`],
+      ['sale-detail', `/satis/${String(saleId)}`],
+      ['customer-detail', `/cari/${String(customerId)}`],
+    ] as const;
 
     for (const [name, path] of routes) {
       await test.step(name, async () => {
@@ -163,6 +191,8 @@ test.describe('on a phone', () => {
         await expect(page.getByRole('heading', { level: 1 }).first()).toBeVisible();
         if (name === 'count') await countOneLine(page, code);
         if (name === 'sale-form') await expect(page.getByText(code, { exact: true })).toBeVisible();
+        if (name === 'roles') await openRole(page);
+        if (name === 'customer-detail') await openStatementLines(page);
         // Soft, so one run names every screen that is off.
         expect.soft(await overflowing(page), `${path}: wider than the screen`).toEqual([]);
         expect.soft(await smallTargets(page, TOUCH_MIN), `${path}: smaller than ${String(TOUCH_MIN)} px`).toEqual([]);

@@ -44,7 +44,8 @@ test('company block, logo, rates from the bulletin and a backup downloaded', asy
   const backups = page.getByRole('heading', { name: 'Yedekleme & Sistem Bilgisi' }).locator('..');
   await backups.getByRole('button', { name: 'Şimdi Yedekle' }).click();
   await expect(backups.getByText(/^Yedek alındı: \d+ satır$/)).toBeVisible();
-  const row = backups.getByRole('table', { name: 'Yedekler' }).getByRole('row').first();
+  // The first row is the header band.
+  const row = backups.getByRole('table', { name: 'Yedekler' }).getByRole('row').nth(1);
   const name = (await row.getByRole('cell').first().textContent()) ?? '';
   expect(name).toMatch(/^\d{4}-\d\d-\d\d-\d{6}(_\d+)?\.json\.gz$/);
 

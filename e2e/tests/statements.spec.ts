@@ -57,7 +57,7 @@ test('an account statement from the list, its lines, a Russian PDF, the account 
   await expect(dialog.getByText('Bakiye: ₺132,00 (borç)')).toBeVisible();
   await dialog.getByRole('button', { name: sale.docNo }).click();
   await expect(dialog.getByText('Buji Takımı')).toBeVisible();
-  await expect(dialog.getByRole('row', { name: 'İrsaliye Toplamı ₺282,00', exact: true })).toBeVisible();
+  await expect(dialog.getByText('İrsaliye Toplamı', { exact: true }).locator('..')).toHaveText('İrsaliye Toplamı₺282,00');
 
   await dialog.getByRole('combobox', { name: 'Belge Dili:' }).selectOption('ru');
   const [download] = await Promise.all([page.waitForEvent('download'), dialog.getByRole('button', { name: 'PDF Aktar' }).click()]);

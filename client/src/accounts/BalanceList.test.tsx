@@ -40,7 +40,7 @@ describe('BalanceList', () => {
     expect(usdCell).toHaveTextContent('0,01');
     expect(usdCell).toHaveClass('text-red-600', 'font-bold');
     expect(eurCell).toHaveTextContent('-0,01');
-    expect(eurCell).toHaveClass('text-green-600');
+    expect(eurCell).toHaveClass('text-green-700');
     expect(liraCell).toHaveTextContent('₺0,20');
     expect(liraCell).toHaveClass('text-red-600');
 
@@ -48,7 +48,7 @@ describe('BalanceList', () => {
     expect(dollarOnly.map((cell) => cell.textContent)).toEqual(['CR2', 'Yalnız Dolar', '-', '150,00', '-', '₺4.875,00']);
     expect(dollarOnly[3]).toHaveClass('text-red-600');
     expect(dollarOnly[5]).toHaveClass('text-red-600');
-    expect(cellsOf(2)[5]).toHaveClass('text-green-600');
+    expect(cellsOf(2)[5]).toHaveClass('text-green-700');
 
     const footer = within(screen.getByRole('table')).getAllByRole('row').at(-1)!;
     expect(within(footer).getAllByRole('cell').map((cell) => cell.textContent)).toEqual([
@@ -60,7 +60,7 @@ describe('BalanceList', () => {
     ]);
     expect(screen.getByText('USD Bakiye').nextElementSibling).toHaveClass('text-red-600');
     expect(screen.getByText('TRY Bakiye').nextElementSibling).toHaveTextContent('-300,00');
-    expect(screen.getByText('TRY Bakiye').nextElementSibling).toHaveClass('text-green-600');
+    expect(screen.getByText('TRY Bakiye').nextElementSibling).toHaveClass('text-green-700');
   });
 
   it('exports 0,00 where the screen shows "-"', async () => {

@@ -71,7 +71,7 @@ export function BalanceList() {
           return (
             <Card key={code}>
               <div className="text-sm text-slate-500">{t('balances.currencyBalance', { c: code })}</div>
-              <div className={`mt-1 text-xl font-bold ${total > 0 ? 'text-red-600' : 'text-green-600'}`}>
+              <div className={`mt-1 text-xl font-bold ${total > 0 ? 'text-red-600' : 'text-green-700'}`}>
                 {formatNumber(total, 2)}
               </div>
             </Card>
@@ -85,7 +85,7 @@ export function BalanceList() {
           empty={rows.length === 0}
           emptyMessage={t('balances.empty')}
           emptyAction={
-            <span className="flex items-center gap-1.5 text-xs text-slate-400">
+            <span className="flex items-center gap-1.5 text-xs text-slate-500">
               <Scale aria-hidden="true" className="size-3.5" />
               {t('balances.emptyHint')}
             </span>

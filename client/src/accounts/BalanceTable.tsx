@@ -11,9 +11,9 @@ type BalanceTableProps = {
 };
 
 const TONE_CLASSES: Record<BalanceTone, string> = {
-  empty: 'text-slate-300',
+  empty: 'text-slate-500',
   debt: 'font-bold text-red-600',
-  credit: 'text-green-600',
+  credit: 'text-green-700',
   even: 'text-slate-700',
 };
 
@@ -28,7 +28,7 @@ export function BalanceTable({ rows, codes, totals }: BalanceTableProps) {
       cell: (row) => (
         <>
           <div className="font-medium text-slate-900">{row.title}</div>
-          {row.city && <div className="text-xs text-slate-400">{row.city}</div>}
+          {row.city && <div className="text-xs text-slate-500">{row.city}</div>}
         </>
       ),
     },
@@ -46,7 +46,7 @@ export function BalanceTable({ rows, codes, totals }: BalanceTableProps) {
       key: 'totalTry',
       header: t('balances.colTry'),
       align: 'right',
-      className: (row) => `font-bold ${row.totalTry > 0 ? 'text-red-600' : 'text-green-600'}`,
+      className: (row) => `font-bold ${row.totalTry > 0 ? 'text-red-600' : 'text-green-700'}`,
       cell: (row) => formatMoney(row.totalTry, 'TRY'),
       footer: formatMoney(totals?.totalTry ?? 0, 'TRY'),
     },

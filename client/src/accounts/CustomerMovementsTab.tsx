@@ -5,6 +5,7 @@ import { paths } from '../app/paths';
 import { useLanguage, type TextKey } from '../i18n';
 import { Badge } from '../ui/Badge';
 import { Card } from '../ui/Card';
+import { DataTable, type DataColumn } from '../ui/DataTable';
 import { formatDate, formatDateTime, formatNumber } from '../ui/format';
 import { ListStates } from '../ui/ListStates';
 import { customerDetailQueries } from './customerDetailApi';
@@ -19,9 +20,6 @@ const MOVEMENT_TEXT = {
   order: 'stocks.mvOrder',
   purchase: 'stocks.mvPurchase',
 } as const satisfies Record<StockMovementType, TextKey>;
-
-const HEAD = 'px-3 py-2 text-left text-xs font-semibold text-slate-500';
-const CELL = 'px-3 py-1.5';
 
 function GroupBadge({ refType }: { refType: string }) {
   const { t } = useLanguage();
@@ -41,6 +39,41 @@ function GroupCard({ group }: { group: MovementGroup }) {
     const known = STOCK_MOVEMENT_TYPES.find((value) => value === type);
     return known === undefined ? type : t(MOVEMENT_TEXT[known]);
   };
+  const columns: DataColumn<MovementGroup['movements'][number]>[] = [
+    {
+      key: 'code',
+      header: t('customers.detail.movements.col.code'),
+      className: 'font-mono text-xs',
+      cell: (movement) => movement.code || '-',
+    },
+    { key: 'name', header: t('customers.detail.movements.col.name'), place: 'title', cell: (movement) => movement.name || '-' },
+    { key: 'type', header: t('customers.detail.movements.col.type'), place: 'status', cell: (movement) => typeText(movement.type) },
+    {
+      key: 'qty',
+      header: t('customers.detail.movements.col.qty'),
+      align: 'right',
+      cell: (movement) => formatNumber(movement.quantity, 2),
+    },
+    {
+      key: 'prevQty',
+      header: t('customers.detail.movements.col.prevQty'),
+      align: 'right',
+      cell: (movement) => formatNumber(movement.prevQty, 2),
+    },
+    {
+      key: 'newQty',
+      header: t('customers.detail.movements.col.newQty'),
+      align: 'right',
+      className: 'font-semibold',
+      cell: (movement) => formatNumber(movement.newQty, 2),
+    },
+    {
+      key: 'date',
+      header: t('customers.detail.movements.col.date'),
+      className: 'whitespace-nowrap',
+      cell: (movement) => formatDateTime(movement.createdAt),
+    },
+  ];
   return (
     <Card className="flex flex-col gap-2">
       <div className="flex flex-wrap items-center gap-2">
@@ -55,34 +88,7 @@ function GroupCard({ group }: { group: MovementGroup }) {
         <span className="text-xs text-slate-500">{t('customers.detail.movements.count', { n: group.movements.length })}</span>
         <span className="ml-auto text-xs text-slate-500">{formatDate(group.date)}</span>
       </div>
-      <div className="-mx-4 overflow-x-auto">
-        <table className="w-full text-sm">
-          <thead className="bg-slate-50">
-            <tr>
-              <th className={HEAD}>{t('customers.detail.movements.col.code')}</th>
-              <th className={HEAD}>{t('customers.detail.movements.col.name')}</th>
-              <th className={HEAD}>{t('customers.detail.movements.col.type')}</th>
-              <th className={`${HEAD} text-right`}>{t('customers.detail.movements.col.qty')}</th>
-              <th className={`${HEAD} text-right`}>{t('customers.detail.movements.col.prevQty')}</th>
-              <th className={`${HEAD} text-right`}>{t('customers.detail.movements.col.newQty')}</th>
-              <th className={HEAD}>{t('customers.detail.movements.col.date')}</th>
-            </tr>
-          </thead>
-          <tbody className="divide-y divide-slate-100">
-            {group.movements.map((movement) => (
-              <tr key={movement.id}>
-                <td className={`${CELL} font-mono text-xs`}>{movement.code || '-'}</td>
-                <td className={CELL}>{movement.name || '-'}</td>
-                <td className={CELL}>{typeText(movement.type)}</td>
-                <td className={`${CELL} text-right`}>{formatNumber(movement.quantity, 2)}</td>
-                <td className={`${CELL} text-right`}>{formatNumber(movement.prevQty, 2)}</td>
-                <td className={`${CELL} text-right font-semibold`}>{formatNumber(movement.newQty, 2)}</td>
-                <td className={`${CELL} whitespace-nowrap`}>{formatDateTime(movement.createdAt)}</td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
-      </div>
+      <DataTable label={`${t('customers.detail.movements.linesLabel')}: ${group.docNo}`} rows={group.movements} rowKey={(movement) => movement.id} columns={columns} />
     </Card>
   );
 }

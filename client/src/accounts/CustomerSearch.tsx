@@ -1,6 +1,7 @@
 import type { Customer } from '@veltrin/contract';
 import { useQuery } from '@tanstack/react-query';
 import { useId, useState } from 'react';
+import { useArrowKeyList } from '../ui/arrowKeyList';
 import { useDebouncedValue } from '../ui/debouncedValue';
 import { SearchInput } from '../ui/SearchInput';
 import { customerQueries, type CustomerSearchFamily } from './accountsApi';
@@ -42,10 +43,12 @@ export function CustomerSearch({
   // A failed search shows as an empty list; the typed text stays.
   const results = useQuery({ ...customerQueries.search(family, term), enabled: showing });
   const suggestions = showing ? (results.data ?? []) : [];
+  const keys = useArrowKeyList();
 
   const pick = (customer: Customer) => {
     setOpen(false);
     onPick(customer);
+    keys.afterChoice();
   };
 
   return (
@@ -56,7 +59,9 @@ export function CustomerSearch({
           value={text}
           placeholder={placeholder}
           autoComplete="off"
+          ref={keys.boxRef}
           aria-controls={showing ? listId : undefined}
+          onKeyDown={keys.onBoxKeyDown}
           onChange={(value) => {
             onTextChange(value);
             setOpen(true);
@@ -66,6 +71,8 @@ export function CustomerSearch({
       {showing && (suggestions.length > 0 || noResultsText !== undefined) && (
         <ul
           id={listId}
+          ref={keys.listRef}
+          onKeyDown={keys.onListKeyDown}
           className="mt-1 max-h-64 overflow-y-auto rounded-lg border border-slate-200 bg-white py-1 shadow-sm"
         >
           {suggestions.length === 0 ? (

@@ -70,7 +70,7 @@ describe('CustomerStatement', () => {
     serve({ [STATEMENT]: { data: { rows: [], balances: {}, summary: [] } } });
     show();
     expect(await screen.findByText('Hareket yok')).toHaveClass('bg-slate-100');
-    expect(screen.getByRole('cell', { name: 'Hareket bulunamadı' })).toBeInTheDocument();
+    expect(screen.getByText('Hareket bulunamadı')).toBeInTheDocument();
     expect(screen.queryByText('Genel Toplam')).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Excel Aktar' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'PDF Aktar' })).toBeDisabled();
@@ -108,15 +108,15 @@ describe('CustomerStatement', () => {
     const calls = serve({ [STATEMENT]: { data: REPLY }, ...Object.fromEntries(Object.entries(ITEMS).map(([key, data]) => [key, { data }])) });
     show();
     await userEvent.click(await screen.findByRole('button', { name: 'IRS000011' }));
-    const lines = within((await screen.findByText('Fren balatası')).closest('table') as HTMLElement);
+    const lines = within(await screen.findByRole('table', { name: 'Belge kalemleri' }));
     expect(lines.getAllByRole('row').map((tr) => tr.textContent)).toEqual([
       'Stok KoduStok AdıMiktarBirim FiyatToplam Fiyat',
       'A-1Fren balatası2,00₺50,00₺100,00',
       'B-2Conta1,00$10,00$10,00',
       '--1,00₺50,00₺50,00',
-      'İrsaliye Toplamı₺150,00',
-      'İrsaliye Toplamı$10,00',
     ]);
+    const totals = screen.getAllByText('İrsaliye Toplamı').map((term) => term.parentElement?.textContent);
+    expect(totals).toEqual(['İrsaliye Toplamı₺150,00', 'İrsaliye Toplamı$10,00']);
     // Closing and opening again is answered from the cache.
     await userEvent.click(screen.getByRole('button', { name: 'IRS000011' }));
     await userEvent.click(screen.getByRole('button', { name: 'IRS000011' }));

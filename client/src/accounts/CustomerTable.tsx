@@ -19,10 +19,10 @@ type CustomerTableProps = {
   onDelete: (row: Customer) => void;
 };
 
-// On a phone the account's links are thumb-sized targets like the row's buttons.
-const LINK_TARGET = 'max-sm:inline-flex max-sm:min-h-11 max-sm:min-w-11 max-sm:items-center';
-
 const detailPath = (row: Customer) => generatePath(paths.customerDetail, { id: String(row.id) });
+
+// On a card the links to the account's page are thumb targets of 44 px.
+const DETAIL_LINK = 'hover:text-blue-700 hover:underline max-sm:inline-flex max-sm:min-h-11 max-sm:min-w-11 max-sm:items-center';
 
 export function CustomerTable({ rows, canEdit, canDelete, toggling, onEdit, onStatement, onToggle, onDelete }: CustomerTableProps) {
   const { t } = useLanguage();
@@ -33,7 +33,7 @@ export function CustomerTable({ rows, canEdit, canDelete, toggling, onEdit, onSt
       place: 'title',
       className: 'font-mono text-xs whitespace-nowrap text-slate-700',
       cell: (row) => (
-        <Link to={detailPath(row)} className={`${LINK_TARGET} hover:text-blue-600 hover:underline`}>
+        <Link to={detailPath(row)} className={DETAIL_LINK}>
           {row.code}
         </Link>
       ),
@@ -44,7 +44,7 @@ export function CustomerTable({ rows, canEdit, canDelete, toggling, onEdit, onSt
       place: 'title',
       cell: (row) => (
         <>
-          <Link to={detailPath(row)} className={`${LINK_TARGET} font-medium text-slate-900 hover:text-blue-600 hover:underline`}>
+          <Link to={detailPath(row)} className={`font-medium text-slate-900 ${DETAIL_LINK}`}>
             {customerDisplayName(row)}
           </Link>
           {row.isActive === false && <Badge className="ml-2">{t('customers.passive')}</Badge>}

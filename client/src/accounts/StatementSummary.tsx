@@ -1,11 +1,9 @@
 import type { StatementReply } from '@veltrin/contract';
 import { useLanguage } from '../i18n';
 import { Badge } from '../ui/Badge';
+import { DataTable, type DataColumn } from '../ui/DataTable';
 import { formatMoney } from '../ui/format';
 import { balanceWordKey } from './statementRows';
-
-const HEAD = 'px-3 py-2 text-left text-xs font-semibold text-slate-500';
-const CELL = 'px-3 py-1.5 text-right whitespace-nowrap';
 
 function withWord(text: string, word: string | null): string {
   return word === null ? text : `${text} ${word}`;
@@ -35,38 +33,45 @@ export function StatementSummary({ summary }: Pick<StatementReply, 'summary'>) {
   const { t } = useLanguage();
   if (summary.length === 0) return null;
   const amount = (value: number, currency: string) => (value === 0 ? '-' : formatMoney(value, currency));
+  const heading = t('customers.statement.grandTotal');
+  const columns: DataColumn<StatementReply['summary'][number]>[] = [
+    { key: 'currency', header: t('customers.statement.col.currency'), place: 'title', cell: (row) => row.currency },
+    {
+      key: 'stockOut',
+      header: t('customers.statement.col.stockOut'),
+      align: 'right',
+      className: 'text-red-600',
+      cell: (row) => amount(row.stockOut, row.currency),
+    },
+    {
+      key: 'payments',
+      header: t('customers.statement.col.payments'),
+      align: 'right',
+      className: 'text-green-700',
+      cell: (row) => amount(row.payments, row.currency),
+    },
+    {
+      key: 'purchases',
+      header: t('customers.statement.col.purchases'),
+      align: 'right',
+      className: 'text-green-700',
+      cell: (row) => amount(row.purchases, row.currency),
+    },
+    {
+      key: 'balance',
+      header: t('customers.statement.col.balance'),
+      align: 'right',
+      className: 'font-semibold',
+      cell: (row) => {
+        const word = balanceWordKey(row.balance);
+        return withWord(formatMoney(row.balance, row.currency), word && t(word));
+      },
+    },
+  ];
   return (
-    <section className="rounded-lg border border-slate-200 bg-slate-50 p-3">
-      <h3 className="mb-2 text-sm font-semibold text-slate-800">{t('customers.statement.grandTotal')}</h3>
-      <div className="overflow-x-auto">
-        <table className="w-full text-sm">
-          <thead>
-            <tr>
-              <th className={HEAD}>{t('customers.statement.col.currency')}</th>
-              <th className={`${HEAD} text-right`}>{t('customers.statement.col.stockOut')}</th>
-              <th className={`${HEAD} text-right`}>{t('customers.statement.col.payments')}</th>
-              <th className={`${HEAD} text-right`}>{t('customers.statement.col.purchases')}</th>
-              <th className={`${HEAD} text-right`}>{t('customers.statement.col.balance')}</th>
-            </tr>
-          </thead>
-          <tbody>
-            {summary.map((row) => {
-              const word = balanceWordKey(row.balance);
-              return (
-                <tr key={row.currency} className="border-t border-slate-200">
-                  <td className="px-3 py-1.5 font-medium">{row.currency}</td>
-                  <td className={`${CELL} text-red-600`}>{amount(row.stockOut, row.currency)}</td>
-                  <td className={`${CELL} text-green-600`}>{amount(row.payments, row.currency)}</td>
-                  <td className={`${CELL} text-green-600`}>{amount(row.purchases, row.currency)}</td>
-                  <td className={`${CELL} font-semibold`}>
-                    {withWord(formatMoney(row.balance, row.currency), word && t(word))}
-                  </td>
-                </tr>
-              );
-            })}
-          </tbody>
-        </table>
-      </div>
+    <section className="rounded-lg border border-slate-200 bg-slate-50 px-4 py-3">
+      <h3 className="mb-2 text-sm font-semibold text-slate-800">{heading}</h3>
+      <DataTable label={heading} rows={summary} rowKey={(row) => row.currency} columns={columns} />
     </section>
   );
 }

@@ -1,10 +1,10 @@
 import type { StatementRow } from '@veltrin/contract';
 import { ChevronDown, ChevronRight } from 'lucide-react';
-import { Fragment } from 'react';
 import { useLanguage } from '../i18n';
+import { DataTable, type DataColumn } from '../ui/DataTable';
 import { formatDate, formatMoney } from '../ui/format';
 import { expandableType, statementRowKey, statementTypeText } from './statementRows';
-import { StatementItemsRow } from './StatementItemsRow';
+import { StatementItems } from './StatementItems';
 
 type StatementTableProps = {
   rows: readonly StatementRow[];
@@ -12,9 +12,7 @@ type StatementTableProps = {
   onToggle: (key: string) => void;
 };
 
-const COLUMNS = 7;
-const HEAD = 'px-3 py-2 text-left text-xs font-semibold tracking-wide text-slate-500 uppercase';
-const CELL = 'px-3 py-2';
+type KeyedRow = { key: string; row: StatementRow };
 
 function amountOrDash(amount: number, currency: string): string {
   return amount === 0 ? '-' : formatMoney(amount, currency);
@@ -23,72 +21,89 @@ function amountOrDash(amount: number, currency: string): string {
 /** The statement's rows; a sale or purchase opens onto its lines. */
 export function StatementTable({ rows, expanded, onToggle }: StatementTableProps) {
   const { t } = useLanguage();
+  if (rows.length === 0) return <p className="py-6 text-center text-sm text-slate-500">{t('customers.statement.empty')}</p>;
+  const keyed: KeyedRow[] = rows.map((row, index) => ({ key: statementRowKey(row, index), row }));
+  const isOpen = ({ key, row }: KeyedRow) => expandableType(row) !== null && expanded.has(key);
+  const toggleText = t('customers.statement.item.toggle');
+  const columns: DataColumn<KeyedRow>[] = [
+    {
+      key: 'toggle',
+      header: <span className="sr-only">{toggleText}</span>,
+      // A card opens through its document number, the title.
+      place: 'none',
+      cell: (entry) =>
+        expandableType(entry.row) !== null && (
+          <button
+            type="button"
+            title={toggleText}
+            aria-label={toggleText}
+            aria-expanded={isOpen(entry)}
+            onClick={() => onToggle(entry.key)}
+            className="rounded p-1 text-slate-500 hover:bg-slate-100"
+          >
+            {isOpen(entry) ? <ChevronDown aria-hidden="true" className="size-4" /> : <ChevronRight aria-hidden="true" className="size-4" />}
+          </button>
+        ),
+    },
+    {
+      key: 'date',
+      header: t('customers.statement.col.date'),
+      className: 'whitespace-nowrap',
+      cell: ({ row }) => formatDate(row.date),
+    },
+    {
+      key: 'doc',
+      header: t('customers.statement.col.doc'),
+      place: 'title',
+      className: 'font-mono text-xs',
+      cell: (entry) => {
+        const docText = entry.row.isReturn ? `${entry.row.ref}${t('customers.statement.return')}` : entry.row.ref;
+        if (expandableType(entry.row) === null) return docText;
+        return (
+          <button
+            type="button"
+            aria-expanded={isOpen(entry)}
+            onClick={() => onToggle(entry.key)}
+            className="text-left text-blue-700 hover:underline max-sm:min-h-11"
+          >
+            {docText}
+          </button>
+        );
+      },
+    },
+    { key: 'type', header: t('customers.statement.col.type'), place: 'status', cell: ({ row }) => statementTypeText(row.type, t) },
+    {
+      key: 'debit',
+      header: t('customers.statement.col.debit'),
+      align: 'right',
+      className: 'text-red-600',
+      cell: ({ row }) => amountOrDash(row.debit, row.currency || 'TRY'),
+    },
+    {
+      key: 'credit',
+      header: t('customers.statement.col.credit'),
+      align: 'right',
+      className: 'text-green-700',
+      cell: ({ row }) => amountOrDash(row.credit, row.currency || 'TRY'),
+    },
+    {
+      key: 'balance',
+      header: t('customers.statement.col.balance'),
+      align: 'right',
+      className: 'font-medium',
+      cell: ({ row }) => formatMoney(row.balance, row.currency || 'TRY'),
+    },
+  ];
   return (
-    <div className="-mx-4 overflow-x-auto">
-      <table className="w-full text-sm">
-        <thead className="border-b border-slate-200 bg-slate-50">
-          <tr>
-            <th className={`${HEAD} w-8`} aria-hidden="true" />
-            <th className={HEAD}>{t('customers.statement.col.date')}</th>
-            <th className={HEAD}>{t('customers.statement.col.doc')}</th>
-            <th className={HEAD}>{t('customers.statement.col.type')}</th>
-            <th className={`${HEAD} text-right`}>{t('customers.statement.col.debit')}</th>
-            <th className={`${HEAD} text-right`}>{t('customers.statement.col.credit')}</th>
-            <th className={`${HEAD} text-right`}>{t('customers.statement.col.balance')}</th>
-          </tr>
-        </thead>
-        <tbody className="divide-y divide-slate-100">
-          {rows.length === 0 && (
-            <tr>
-              <td colSpan={COLUMNS} className="px-3 py-6 text-center text-slate-500">
-                {t('customers.statement.empty')}
-              </td>
-            </tr>
-          )}
-          {rows.map((row, index) => {
-            const key = statementRowKey(row, index);
-            const type = expandableType(row);
-            const open = type !== null && expanded.has(key);
-            const currency = row.currency || 'TRY';
-            const docText = row.isReturn ? `${row.ref}${t('customers.statement.return')}` : row.ref;
-            return (
-              <Fragment key={key}>
-                <tr className="hover:bg-slate-50">
-                  <td className="px-1 py-1">
-                    {type !== null && (
-                      <button
-                        type="button"
-                        title={t('customers.statement.item.toggle')}
-                        aria-label={t('customers.statement.item.toggle')}
-                        aria-expanded={open}
-                        onClick={() => onToggle(key)}
-                        className="rounded p-1 text-slate-500 hover:bg-slate-100"
-                      >
-                        {open ? <ChevronDown aria-hidden="true" className="size-4" /> : <ChevronRight aria-hidden="true" className="size-4" />}
-                      </button>
-                    )}
-                  </td>
-                  <td className={`${CELL} whitespace-nowrap`}>{formatDate(row.date)}</td>
-                  <td className={`${CELL} font-mono text-xs`}>
-                    {type === null ? (
-                      docText
-                    ) : (
-                      <button type="button" onClick={() => onToggle(key)} className="text-blue-600 hover:underline">
-                        {docText}
-                      </button>
-                    )}
-                  </td>
-                  <td className={CELL}>{statementTypeText(row.type, t)}</td>
-                  <td className={`${CELL} text-right whitespace-nowrap text-red-600`}>{amountOrDash(row.debit, currency)}</td>
-                  <td className={`${CELL} text-right whitespace-nowrap text-green-600`}>{amountOrDash(row.credit, currency)}</td>
-                  <td className={`${CELL} text-right font-medium whitespace-nowrap`}>{formatMoney(row.balance, currency)}</td>
-                </tr>
-                {open && <StatementItemsRow type={type} refId={row.refId} columns={COLUMNS} />}
-              </Fragment>
-            );
-          })}
-        </tbody>
-      </table>
-    </div>
+    <DataTable
+      label={t('customers.statement.rowsLabel')}
+      rows={keyed}
+      rowKey={(entry) => entry.key}
+      columns={columns}
+      expansion={(entry) => {
+        const type = expandableType(entry.row);
+        return type !== null && isOpen(entry) ? <StatementItems type={type} refId={entry.row.refId} /> : null;
+      }}
+    />
   );
 }

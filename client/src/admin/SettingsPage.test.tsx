@@ -175,7 +175,7 @@ describe('the currencies card', () => {
 describe('the backup card', () => {
   it('shows the figures, the last backup in Turkish form and each backup without its folder', async () => {
     open();
-    const rows = within(await screen.findByRole('table', { name: 'Yedekler' })).getAllByRole('row');
+    const rows = within(await screen.findByRole('table', { name: 'Yedekler' })).getAllByRole('row').slice(1);
     expect(screen.getByText('Son Yedek:').nextElementSibling).toHaveTextContent(/^31\.05\.2024 03:00/);
     expect(rows.map((row) => within(row).getAllByRole('cell').slice(0, 2).map((cell) => cell.textContent))).toEqual([
       ['2024-05-31.sql', '2,5 MB'],

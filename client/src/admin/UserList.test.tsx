@@ -298,7 +298,7 @@ describe('UserList, roles tab', () => {
   it('shows the hint, no delete on a system role, and the user counts', async () => {
     await openRoles();
     expect(screen.getByText('Yetkileri düzenlemek için soldan bir rol seçin')).toBeInTheDocument();
-    const systemRow = screen.getByText('Yönetici', { selector: 'span' }).closest('tr') as HTMLElement;
+    const systemRow = screen.getByRole('button', { name: 'Yönetici' }).closest('tr') as HTMLElement;
     expect(within(systemRow).getByText('Sistem')).toBeInTheDocument();
     expect(within(systemRow).queryByRole('button', { name: 'Sil' })).not.toBeInTheDocument();
     expect(within(systemRow).getByRole('button', { name: 'Düzenle' })).toBeInTheDocument();
@@ -306,9 +306,34 @@ describe('UserList, roles tab', () => {
     expect(within(clerkRow).getByRole('button', { name: 'Sil' })).toBeInTheDocument();
   });
 
+  it('picks a role from the keyboard through its name, marking its row', async () => {
+    await openRoles({ 'GET /users/roles/2/permissions': { data: roleRows() } });
+    const clerk = screen.getByRole('button', { name: 'Tezgâh' });
+    clerk.focus();
+    await userEvent.keyboard('{Enter}');
+    expect(await screen.findByRole('heading', { name: 'Tezgâh Yetkileri' })).toBeInTheDocument();
+    expect(clerk).toHaveAttribute('aria-pressed', 'true');
+    expect(clerk.closest('tr')).toHaveAttribute('aria-current', 'true');
+    expect(screen.getByRole('button', { name: 'Yönetici' }).closest('tr')).not.toHaveAttribute('aria-current');
+  });
+
+  it('says when the roles cannot be read and asks again on retry', async () => {
+    let readable = false;
+    const calls = serveUsers({ 'GET /users/roles': () => (readable ? { data: [ADMIN_ROLE, CLERK_ROLE] } : refusal(500, '')) });
+    renderScreen(<UserList />);
+    await userEvent.click(await screen.findByRole('tab', { name: 'Roller & Yetkiler' }));
+    const retry = await screen.findByRole('button', { name: 'Tekrar Dene' });
+    expect(screen.queryByRole('button', { name: 'Tezgâh' })).not.toBeInTheDocument();
+    const asked = keysOf(calls).filter((key) => key === 'GET /users/roles').length;
+    readable = true;
+    await userEvent.click(retry);
+    expect(await screen.findByRole('button', { name: 'Tezgâh' })).toBeInTheDocument();
+    expect(keysOf(calls).filter((key) => key === 'GET /users/roles')).toHaveLength(asked + 1);
+  });
+
   it('shows the refused rename of a system role in its editor', async () => {
     const calls = await openRoles({ 'PUT /users/roles/1': refusal(409, 'Sistem rolünün adı değiştirilemez') });
-    const systemRow = screen.getByText('Yönetici', { selector: 'span' }).closest('tr') as HTMLElement;
+    const systemRow = screen.getByRole('button', { name: 'Yönetici' }).closest('tr') as HTMLElement;
     await userEvent.click(within(systemRow).getByRole('button', { name: 'Düzenle' }));
     const dialog = await userDialog('Rol Düzenle');
     await userEvent.clear(dialog.getByLabelText('Rol Adı'));
@@ -352,7 +377,7 @@ describe('UserList, roles tab', () => {
 
     // An unsaved tick on the clerk role…
     await userEvent.click(within(card).getByRole('checkbox', { name: 'Raporlar: Görüntüle' }));
-    await userEvent.click(screen.getByText('Yönetici', { selector: 'span' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Yönetici' }));
     await screen.findByRole('heading', { name: 'Yönetici Yetkileri' });
     await userEvent.click(screen.getByText('Tezgâh'));
     await screen.findByRole('heading', { name: 'Tezgâh Yetkileri' });

@@ -1,6 +1,7 @@
 import { X } from 'lucide-react';
-import { useEffect, useEffectEvent, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
 import { useLanguage } from '../i18n';
+import { keepTabInside, useDialogFocus } from '../ui/dialogFocus';
 import { BrandRow } from './BrandRow';
 
 type MenuDrawerProps = { onClose: () => void; children: ReactNode };
@@ -9,6 +10,8 @@ type MenuDrawerProps = { onClose: () => void; children: ReactNode };
 export function MenuDrawer({ onClose, children }: MenuDrawerProps) {
   const { t } = useLanguage();
   const close = useEffectEvent(onClose);
+  const panelRef = useRef<HTMLDivElement>(null);
+  useDialogFocus(panelRef);
 
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
@@ -22,9 +25,12 @@ export function MenuDrawer({ onClose, children }: MenuDrawerProps) {
     <div className="fixed inset-0 z-40 lg:hidden">
       <div data-testid="drawer-backdrop" aria-hidden="true" className="absolute inset-0 bg-slate-900/50" onClick={onClose} />
       <div
+        ref={panelRef}
         role="dialog"
         aria-modal="true"
         aria-label={t('nav.brand')}
+        tabIndex={-1}
+        onKeyDown={keepTabInside}
         className="absolute inset-y-0 left-0 flex w-72 max-w-[85%] flex-col bg-white shadow-xl"
       >
         <BrandRow>

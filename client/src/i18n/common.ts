@@ -24,6 +24,7 @@ export const commonTr = {
   'common.page': 'Sayfa {page}/{total}',
   'common.prevPage': 'Önceki sayfa',
   'common.nextPage': 'Sonraki sayfa',
+  'common.scrollRegion': 'Kaydırılabilir alan',
 } as const;
 
 export const commonRu: Record<keyof typeof commonTr, string> = {
@@ -52,4 +53,5 @@ export const commonRu: Record<keyof typeof commonTr, string> = {
   'common.page': 'Страница {page}/{total}',
   'common.prevPage': 'Предыдущая страница',
   'common.nextPage': 'Следующая страница',
+  'common.scrollRegion': 'Прокручиваемая область',
 };

@@ -5,6 +5,7 @@ import { useState, type KeyboardEvent } from 'react';
 import { ApiError } from '../app/ApiError';
 import { useLanguage } from '../i18n';
 import { Button } from '../ui/Button';
+import { useArrowKeyList } from '../ui/arrowKeyList';
 import { useDebouncedValue } from '../ui/debouncedValue';
 import { errorText } from '../ui/errorText';
 import { Modal } from '../ui/Modal';
@@ -41,6 +42,7 @@ export function StockPicker({ onPick, enableBarcode = false }: StockPickerProps)
   const term = fixedTerm ?? typedTerm;
   const showList = open && term.length >= MIN_TERM;
   const results = useQuery({ ...stockQueries.picker(term), enabled: showList });
+  const keys = useArrowKeyList();
 
   const type = (value: string) => {
     setText(value);
@@ -57,13 +59,14 @@ export function StockPicker({ onPick, enableBarcode = false }: StockPickerProps)
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key !== 'Enter') return;
+    if (keys.onBoxKeyDown(event) || event.key !== 'Enter') return;
     event.preventDefault();
     searchNow();
   };
 
   const pick = (card: StockCard) => {
     onPick(card);
+    keys.afterChoice();
     setText('');
     setFixedTerm(null);
     setOpen(false);
@@ -104,6 +107,7 @@ export function StockPicker({ onPick, enableBarcode = false }: StockPickerProps)
           aria-label={t('picker.placeholder')}
           placeholder={t('picker.placeholder')}
           autoComplete="off"
+          ref={keys.boxRef}
           value={text}
           onChange={type}
           onFocus={() => setOpen(true)}
@@ -134,6 +138,8 @@ export function StockPicker({ onPick, enableBarcode = false }: StockPickerProps)
           loading={results.isFetching}
           rows={results.isError ? [] : (results.data ?? [])}
           onChoose={pick}
+          listRef={keys.listRef}
+          onKeyDown={keys.onListKeyDown}
         />
       )}
       <Modal open={scanOpen} onClose={() => setScanOpen(false)} title={t('picker.scanTitle')}>

@@ -1,4 +1,5 @@
 import type { StockCard } from '@veltrin/contract';
+import type { KeyboardEventHandler, Ref } from 'react';
 import { Plus } from 'lucide-react';
 import { useLanguage } from '../i18n';
 import { formatMoney, formatNumber } from '../ui/format';
@@ -8,9 +9,11 @@ type StockPickerResultsProps = {
   loading: boolean;
   rows: readonly StockCard[];
   onChoose: (card: StockCard) => void;
+  listRef?: Ref<HTMLUListElement>;
+  onKeyDown?: KeyboardEventHandler<HTMLUListElement>;
 };
 
-export function StockPickerResults({ loading, rows, onChoose }: StockPickerResultsProps) {
+export function StockPickerResults({ loading, rows, onChoose, listRef, onKeyDown }: StockPickerResultsProps) {
   const { t } = useLanguage();
   const frame = 'max-h-80 overflow-y-auto rounded-lg border border-slate-200 bg-white shadow-sm';
   if (loading) {
@@ -24,7 +27,7 @@ export function StockPickerResults({ loading, rows, onChoose }: StockPickerResul
     return <div className={`${frame} px-3 py-4 text-center text-sm text-slate-500`}>{t('picker.noResults')}</div>;
   }
   return (
-    <ul className={`${frame} divide-y divide-slate-100`}>
+    <ul ref={listRef} onKeyDown={onKeyDown} className={`${frame} divide-y divide-slate-100`}>
       {rows.map((card) => (
         <li key={card.id}>
           <button

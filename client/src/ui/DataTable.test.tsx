@@ -29,7 +29,7 @@ function narrowScreen(narrow: boolean) {
   }));
 }
 
-function renderList(onDelete = vi.fn()) {
+function renderList(onDelete = vi.fn(), more: Partial<Parameters<typeof DataTable<Row>>[0]> = {}) {
   render(
     <MemoryRouter>
       <DataTable
@@ -45,6 +45,7 @@ function renderList(onDelete = vi.fn()) {
             <RowAction icon={Trash2} tone="red" label="Sil" onClick={() => onDelete(row)} />
           </>
         )}
+        {...more}
       />
     </MemoryRouter>,
   );
@@ -95,5 +96,62 @@ describe('DataTable', () => {
     const totals = within(cards[2]!);
     expect(totals.getByText('Toplam')).toBeInTheDocument();
     expect(totals.getByText('Tutar').nextElementSibling).toHaveTextContent('₺1.330,00');
+  });
+
+  describe.each([
+    ['table', false, 'row'],
+    ['cards', true, 'listitem'],
+  ] as const)('as %s', (_layout, narrow, rowRole) => {
+    it('opens what a row expands to under that row only, and marks and selects rows without the actions selecting', async () => {
+      narrowScreen(narrow);
+      const onSelect = vi.fn();
+      const onDelete = renderList(vi.fn(), {
+        columns: COLUMNS.slice(0, 3),
+        isSelected: (row) => row.id === 2,
+        onSelect,
+        expansion: (row) => (row.id === 1 ? <p>Kalemler: {row.no}</p> : null),
+      });
+      const rows = screen.getAllByRole(rowRole).filter((row) => within(row).queryByText(/^IRS/) !== null);
+      const first = rows.find((row) => within(row).queryByText('IRS000001') !== null)!;
+      const second = rows.find((row) => within(row).queryByText('IRS000002') !== null)!;
+      // The opened content belongs to the first record: in its card, or in the table row right after it.
+      const opened = screen.getByText('Kalemler: IRS000001');
+      if (narrow) expect(first).toContainElement(opened);
+      else expect(first.nextElementSibling).toContainElement(opened);
+      expect(screen.getAllByText(/^Kalemler:/)).toHaveLength(1);
+
+      expect(second).toHaveAttribute('aria-current', 'true');
+      expect(first).not.toHaveAttribute('aria-current');
+      await userEvent.click(within(first).getByText('IRS000001'));
+      expect(onSelect).toHaveBeenCalledWith(ROWS[0]);
+      onSelect.mockClear();
+      await userEvent.click(within(second).getByRole('button', { name: 'Sil' }));
+      expect(onDelete).toHaveBeenCalledWith(ROWS[1]);
+      expect(onSelect).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('scrolling', () => {
+    function sized(scrollWidth: number, clientWidth: number) {
+      vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockReturnValue(scrollWidth);
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(clientWidth);
+    }
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each([
+      ['wider than its box: a named tab stop', 900, 600, true],
+      ['fitting its box: out of the tab order', 600, 600, false],
+    ] as const)('a table %s', (_case, scrollWidth, clientWidth, scrolls) => {
+      narrowScreen(false);
+      sized(scrollWidth, clientWidth);
+      renderList();
+      const region = screen.queryByRole('region', { name: 'Satışlar' });
+      if (!scrolls) {
+        expect(region).toBeNull();
+        return;
+      }
+      expect(region).toHaveAttribute('tabindex', '0');
+      expect(region).toContainElement(screen.getByRole('table', { name: 'Satışlar' }));
+    });
   });
 });

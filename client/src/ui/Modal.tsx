@@ -2,6 +2,7 @@ import { X } from 'lucide-react';
 import { useEffect, useEffectEvent, useId, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useLanguage } from '../i18n';
+import { keepTabInside, useDialogFocus } from './dialogFocus';
 
 export type ModalSize = 'sm' | 'md' | 'lg' | 'xl' | 'full';
 
@@ -23,7 +24,12 @@ const SIZE_CLASSES: Record<ModalSize, string> = {
   full: 'sm:max-w-[72rem]',
 };
 
-export function Modal({ open, onClose, title, size = 'md', footer, children }: ModalProps) {
+export function Modal(props: ModalProps) {
+  return props.open ? <OpenModal {...props} /> : null;
+}
+
+// Mounted only while open, so the focus it takes and gives back follows each opening.
+function OpenModal({ onClose, title, size = 'md', footer, children }: ModalProps) {
   const { t } = useLanguage();
   const titleId = useId();
   const panelRef = useRef<HTMLDivElement>(null);
@@ -32,26 +38,14 @@ export function Modal({ open, onClose, title, size = 'md', footer, children }: M
   // Every open dialog listens on the document, so one Escape closes a confirmation and the
   // dialog beneath it together.
   useEffect(() => {
-    if (!open) return;
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === 'Escape') close();
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
-  }, [open]);
+  }, []);
 
-  useEffect(() => {
-    if (!open) return;
-    const previous = document.activeElement;
-    const panel = panelRef.current;
-    // A field with autoFocus inside keeps its focus; otherwise the dialog itself takes it.
-    if (panel && !panel.contains(document.activeElement)) panel.focus();
-    return () => {
-      if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
-    };
-  }, [open]);
-
-  if (!open) return null;
+  useDialogFocus(panelRef);
 
   return createPortal(
     <div className="fixed inset-0 z-50 flex items-end justify-center bg-slate-900/50 sm:items-center sm:p-4">
@@ -61,6 +55,7 @@ export function Modal({ open, onClose, title, size = 'md', footer, children }: M
         aria-modal="true"
         aria-labelledby={titleId}
         tabIndex={-1}
+        onKeyDown={keepTabInside}
         className={`flex max-h-[95vh] w-full flex-col rounded-t-2xl bg-white shadow-xl outline-none sm:rounded-2xl ${SIZE_CLASSES[size]}`}
       >
         <div className="flex items-center justify-between gap-4 border-b border-slate-200 px-5 py-3">

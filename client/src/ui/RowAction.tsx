@@ -15,8 +15,8 @@ type RowActionProps = {
 const TONE_CLASSES: Record<RowActionTone, string> = {
   slate: 'text-slate-600 hover:bg-slate-100',
   blue: 'text-blue-600 hover:bg-blue-50',
-  amber: 'text-amber-600 hover:bg-amber-50',
-  green: 'text-green-600 hover:bg-green-50',
+  amber: 'text-amber-700 hover:bg-amber-50',
+  green: 'text-green-700 hover:bg-green-50',
   red: 'text-red-600 hover:bg-red-50',
 };
 

@@ -6,13 +6,15 @@ import { useLanguage } from '../../i18n';
 import { StockPicker } from '../../stock/StockPicker';
 import { AlertLine } from '../../ui/AlertLine';
 import { Button } from '../../ui/Button';
+import { DataTable, type DataColumn } from '../../ui/DataTable';
 import { errorText } from '../../ui/errorText';
 import { Field } from '../../ui/Field';
 import { formatMoney } from '../../ui/format';
 import { RowAction } from '../../ui/RowAction';
 import { Modal } from '../../ui/Modal';
+import { NameCodeCell } from '../../ui/NameCodeCell';
 import { NumberInput } from '../../ui/NumberInput';
-import { HEAD_CELL, TableFrame } from '../../ui/TableFrame';
+import { ScrollRegion } from '../../ui/ScrollRegion';
 import { priceListQueries, priceListWrites } from './priceListsApi';
 
 type Pending = { stockId: number; code: string; name: string; price: number };
@@ -45,6 +47,31 @@ export function PriceListItemsDialog({ list, onClose }: { list: PriceList; onClo
     onError: (failure) => setError(errorText(failure, t('priceLists.saveFailed'))),
   });
 
+  const heading = t('priceLists.savedPrices', { n: savedRows.length });
+  const pendingColumns: DataColumn<Pending>[] = [
+    {
+      key: 'product',
+      header: t('priceLists.colProduct'),
+      place: 'title',
+      cell: (entry) => <NameCodeCell name={entry.name} code={entry.code} />,
+    },
+    {
+      key: 'price',
+      header: t('priceLists.colPrice'),
+      cell: (entry) => (
+        <NumberInput
+          step="0.01"
+          aria-label={`${t('priceLists.colPrice')}: ${entry.code}`}
+          value={entry.price}
+          onValueChange={(price) =>
+            setPending((entries) => entries.map((other) => (other.stockId === entry.stockId ? { ...other, price } : other)))
+          }
+          className="w-32"
+        />
+      ),
+    },
+  ];
+
   return (
     <Modal
       open
@@ -76,51 +103,25 @@ export function PriceListItemsDialog({ list, onClose }: { list: PriceList; onClo
         </Field>
         <AlertLine message={error} />
         {pending.length > 0 && (
-          <TableFrame
-            head={
-              <>
-                <th className={HEAD_CELL}>{t('priceLists.colProduct')}</th>
-                <th className={HEAD_CELL}>{t('priceLists.colPrice')}</th>
-                <th className={HEAD_CELL}>
-                  <span className="sr-only">{t('priceLists.removeEntry')}</span>
-                </th>
-              </>
-            }
-          >
-            {pending.map((entry) => (
-              <tr key={entry.stockId}>
-                <td className="px-3 py-2">
-                  <div className="font-semibold text-slate-900">{entry.name}</div>
-                  <div className="font-mono text-xs text-slate-500">{entry.code}</div>
-                </td>
-                <td className="px-3 py-2">
-                  <NumberInput
-                    step="0.01"
-                    aria-label={`${t('priceLists.colPrice')}: ${entry.code}`}
-                    value={entry.price}
-                    onValueChange={(price) =>
-                      setPending((entries) =>
-                        entries.map((other) => (other.stockId === entry.stockId ? { ...other, price } : other)),
-                      )
-                    }
-                    className="w-32"
-                  />
-                </td>
-                <td className="px-3 py-2 text-right">
-                  <RowAction
-                    icon={Trash2}
-                    tone="red"
-                    label={t('priceLists.removeEntry')}
-                    onClick={() => setPending((entries) => entries.filter((other) => other.stockId !== entry.stockId))}
-                  />
-                </td>
-              </tr>
-            ))}
-          </TableFrame>
+          <DataTable
+            label={t('priceLists.addProduct')}
+            rows={pending}
+            rowKey={(entry) => entry.stockId}
+            columns={pendingColumns}
+            actionsHeader={<span className="sr-only">{t('priceLists.removeEntry')}</span>}
+            actions={(entry) => (
+              <RowAction
+                icon={Trash2}
+                tone="red"
+                label={t('priceLists.removeEntry')}
+                onClick={() => setPending((entries) => entries.filter((other) => other.stockId !== entry.stockId))}
+              />
+            )}
+          />
         )}
         <section className="flex flex-col gap-2">
-          <h3 className="text-sm font-semibold text-slate-700">{t('priceLists.savedPrices', { n: savedRows.length })}</h3>
-          <div className="max-h-60 overflow-y-auto rounded-lg border border-slate-200">
+          <h3 className="text-sm font-semibold text-slate-700">{heading}</h3>
+          <ScrollRegion label={heading} className="max-h-60 overflow-y-auto rounded-lg border border-slate-200">
             {savedRows.length === 0 ? (
               <p className="px-3 py-4 text-center text-sm text-slate-500">{t('priceLists.noPrices')}</p>
             ) : (
@@ -133,7 +134,7 @@ export function PriceListItemsDialog({ list, onClose }: { list: PriceList; onClo
                 ))}
               </ul>
             )}
-          </div>
+          </ScrollRegion>
         </section>
       </div>
     </Modal>

@@ -1,16 +1,35 @@
 import { useQuery } from '@tanstack/react-query';
 import { useLanguage } from '../../i18n';
+import { DataTable, type DataColumn } from '../../ui/DataTable';
 import { formatMoney, formatNumber } from '../../ui/format';
 import { ReportPanel } from './ReportPanel';
 import { reportQueries } from './reportsApi';
 import { bestSellerTotals, bestSellersReport } from './reportSpecs';
-import { CELL, HEAD, NUMBER } from './reportTableClasses';
 
 export function BestSellersReport({ from, to }: { from: string; to: string }) {
   const { t } = useLanguage();
   const report = useQuery(reportQueries.best(from, to));
   const rows = report.data ?? [];
   const totals = bestSellerTotals(rows);
+  const columns: DataColumn<{ row: (typeof rows)[number]; rank: number }>[] = [
+    { key: 'rank', header: '#', className: 'text-slate-500', cell: ({ rank }) => rank },
+    { key: 'code', header: t('reports.col.stockCode'), className: 'font-mono text-xs', cell: ({ row }) => row.code },
+    { key: 'product', header: t('reports.col.product'), place: 'title', cell: ({ row }) => row.name },
+    {
+      key: 'qty',
+      header: t('reports.col.qty'),
+      align: 'right',
+      cell: ({ row }) => formatNumber(row.qty, 0),
+      footer: formatNumber(totals.qty, 0),
+    },
+    {
+      key: 'revenue',
+      header: t('reports.col.revenue'),
+      align: 'right',
+      cell: ({ row }) => formatMoney(row.revenue, 'TRY'),
+      footer: formatMoney(totals.revenue, 'TRY'),
+    },
+  ];
   return (
     <ReportPanel
       query={report}
@@ -18,39 +37,13 @@ export function BestSellersReport({ from, to }: { from: string; to: string }) {
       emptyMessage={t('reports.emptySales')}
       spec={() => bestSellersReport(rows, from, to, t)}
     >
-      <div className="-mx-4 overflow-x-auto">
-        <table className="w-full text-sm">
-          <thead className="border-b border-slate-200 bg-slate-50">
-            <tr>
-              <th className={HEAD}>#</th>
-              <th className={HEAD}>{t('reports.col.stockCode')}</th>
-              <th className={HEAD}>{t('reports.col.product')}</th>
-              <th className={`${HEAD} text-right`}>{t('reports.col.qty')}</th>
-              <th className={`${HEAD} text-right`}>{t('reports.col.revenue')}</th>
-            </tr>
-          </thead>
-          <tbody className="divide-y divide-slate-100">
-            {rows.map((row, index) => (
-              <tr key={`${row.code}-${String(index)}`}>
-                <td className={`${CELL} text-slate-500`}>{index + 1}</td>
-                <td className={`${CELL} font-mono text-xs`}>{row.code}</td>
-                <td className={CELL}>{row.name}</td>
-                <td className={NUMBER}>{formatNumber(row.qty, 0)}</td>
-                <td className={NUMBER}>{formatMoney(row.revenue, 'TRY')}</td>
-              </tr>
-            ))}
-          </tbody>
-          <tfoot className="border-t-2 border-slate-200 font-semibold">
-            <tr>
-              <td className={CELL} colSpan={3}>
-                {t('reports.total')}
-              </td>
-              <td className={NUMBER}>{formatNumber(totals.qty, 0)}</td>
-              <td className={NUMBER}>{formatMoney(totals.revenue, 'TRY')}</td>
-            </tr>
-          </tfoot>
-        </table>
-      </div>
+      <DataTable
+        label={t('reports.tab.best')}
+        rows={rows.map((row, index) => ({ row, rank: index + 1 }))}
+        rowKey={({ row, rank }) => `${row.code}-${String(rank)}`}
+        columns={columns}
+        footerLabel={t('reports.total')}
+      />
     </ReportPanel>
   );
 }

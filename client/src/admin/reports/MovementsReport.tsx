@@ -4,6 +4,7 @@ import { Search } from 'lucide-react';
 import { useState } from 'react';
 import { useLanguage } from '../../i18n';
 import { Button } from '../../ui/Button';
+import { DataTable, type DataColumn } from '../../ui/DataTable';
 import { Field } from '../../ui/Field';
 import { formatDateTime, formatNumber } from '../../ui/format';
 import { SelectInput } from '../../ui/SelectInput';
@@ -12,7 +13,6 @@ import { REPORT_MOVEMENT_TYPES, reportMovementTypeText } from './movementTypeTex
 import { ReportPanel } from './ReportPanel';
 import { reportQueries, type MovementFilter } from './reportsApi';
 import { movementsReport } from './reportSpecs';
-import { CELL, HEAD, NUMBER } from './reportTableClasses';
 
 const NO_FILTER: MovementFilter = { code: '', type: '' };
 
@@ -26,6 +26,53 @@ export function MovementsReport({ from, to }: { from: string; to: string }) {
   const typeOptions = [
     { value: '', label: t('reports.all') },
     ...REPORT_MOVEMENT_TYPES.map((type) => ({ value: type, label: reportMovementTypeText(type, t) })),
+  ];
+
+  const columns: DataColumn<{ row: (typeof rows)[number] }>[] = [
+    { key: 'date', header: t('reports.col.date'), className: 'whitespace-nowrap', cell: ({ row }) => formatDateTime(row.createdAt) },
+    {
+      key: 'refNo',
+      header: t('reports.col.belgeNo'),
+      className: 'font-mono text-xs whitespace-nowrap',
+      cell: ({ row }) => row.refNo || '-',
+    },
+    {
+      key: 'refName',
+      header: t('reports.customerSupplier'),
+      cell: ({ row }) => row.refName || <span className="text-slate-500">-</span>,
+    },
+    {
+      key: 'product',
+      header: t('reports.col.product'),
+      place: 'title',
+      className: 'sm:max-w-64',
+      cell: ({ row }) => (
+        <>
+          <div className="sm:truncate">{row.name}</div>
+          <div className="font-mono text-xs text-slate-500">{row.code}</div>
+        </>
+      ),
+    },
+    {
+      key: 'type',
+      header: t('reports.col.type'),
+      place: 'status',
+      cell: ({ row }) => (
+        <span className="rounded bg-slate-100 px-1.5 py-0.5 text-xs text-slate-700">{reportMovementTypeText(row.type, t)}</span>
+      ),
+    },
+    { key: 'qty', header: t('reports.col.qty'), align: 'right', cell: ({ row }) => formatNumber(row.quantity, 0) },
+    {
+      key: 'prevNext',
+      header: t('reports.previousNext'),
+      align: 'right',
+      cell: ({ row }) => (
+        <>
+          {formatNumber(row.prevQty, 0)} → <strong>{formatNumber(row.newQty, 0)}</strong>
+        </>
+      ),
+    },
+    { key: 'user', header: t('reports.col.user'), cell: ({ row }) => row.userName || '-' },
   ];
 
   const filters = (
@@ -72,45 +119,12 @@ export function MovementsReport({ from, to }: { from: string; to: string }) {
         )
       }
     >
-      <div className="-mx-4 overflow-x-auto">
-        <table className="w-full text-sm">
-          <thead className="border-b border-slate-200 bg-slate-50">
-            <tr>
-              <th className={HEAD}>{t('reports.col.date')}</th>
-              <th className={HEAD}>{t('reports.col.belgeNo')}</th>
-              <th className={HEAD}>{t('reports.customerSupplier')}</th>
-              <th className={HEAD}>{t('reports.col.product')}</th>
-              <th className={HEAD}>{t('reports.col.type')}</th>
-              <th className={`${HEAD} text-right`}>{t('reports.col.qty')}</th>
-              <th className={`${HEAD} text-right`}>{t('reports.previousNext')}</th>
-              <th className={HEAD}>{t('reports.col.user')}</th>
-            </tr>
-          </thead>
-          <tbody className="divide-y divide-slate-100">
-            {rows.map((row, index) => (
-              <tr key={row.id ?? index}>
-                <td className={`${CELL} whitespace-nowrap`}>{formatDateTime(row.createdAt)}</td>
-                <td className={`${CELL} font-mono text-xs whitespace-nowrap`}>{row.refNo || '-'}</td>
-                <td className={CELL}>{row.refName || <span className="text-slate-400">-</span>}</td>
-                <td className={`${CELL} max-w-64`}>
-                  <div className="truncate">{row.name}</div>
-                  <div className="font-mono text-xs text-slate-500">{row.code}</div>
-                </td>
-                <td className={CELL}>
-                  <span className="rounded bg-slate-100 px-1.5 py-0.5 text-xs text-slate-700">
-                    {reportMovementTypeText(row.type, t)}
-                  </span>
-                </td>
-                <td className={NUMBER}>{formatNumber(row.quantity, 0)}</td>
-                <td className={NUMBER}>
-                  {formatNumber(row.prevQty, 0)} → <strong>{formatNumber(row.newQty, 0)}</strong>
-                </td>
-                <td className={CELL}>{row.userName || '-'}</td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
-      </div>
+      <DataTable
+        label={t('reports.tab.movements')}
+        rows={rows.map((row, index) => ({ row, index }))}
+        rowKey={({ row, index }) => row.id ?? `row-${String(index)}`}
+        columns={columns}
+      />
     </ReportPanel>
   );
 }

@@ -1,15 +1,33 @@
 import { useQuery } from '@tanstack/react-query';
 import { useLanguage } from '../../i18n';
+import { DataTable, type DataColumn } from '../../ui/DataTable';
 import { formatDate, formatMoney } from '../../ui/format';
 import { ReportPanel } from './ReportPanel';
 import { reportQueries } from './reportsApi';
 import { saleDocText, salesReport } from './reportSpecs';
-import { CELL, HEAD, NUMBER } from './reportTableClasses';
 
 export function SalesReport({ from, to }: { from: string; to: string }) {
   const { t } = useLanguage();
   const report = useQuery(reportQueries.sales(from, to));
   const rows = report.data ?? [];
+  const columns: DataColumn<{ row: (typeof rows)[number] }>[] = [
+    {
+      key: 'docNo',
+      header: t('reports.col.docNo'),
+      place: 'title',
+      className: 'font-mono text-xs whitespace-nowrap',
+      cell: ({ row }) => saleDocText(row, t),
+    },
+    { key: 'date', header: t('reports.col.date'), className: 'whitespace-nowrap', cell: ({ row }) => formatDate(row.docDate) },
+    { key: 'customer', header: t('reports.col.customer'), cell: ({ row }) => row.customerName },
+    {
+      key: 'amount',
+      header: t('reports.col.amount'),
+      align: 'right',
+      place: 'status',
+      cell: ({ row }) => formatMoney(row.grandTotal, row.currency),
+    },
+  ];
   return (
     <ReportPanel
       query={report}
@@ -17,28 +35,12 @@ export function SalesReport({ from, to }: { from: string; to: string }) {
       emptyMessage={t('reports.emptySales')}
       spec={() => salesReport(rows, from, to, t)}
     >
-      <div className="-mx-4 overflow-x-auto">
-        <table className="w-full text-sm">
-          <thead className="border-b border-slate-200 bg-slate-50">
-            <tr>
-              <th className={HEAD}>{t('reports.col.docNo')}</th>
-              <th className={HEAD}>{t('reports.col.date')}</th>
-              <th className={HEAD}>{t('reports.col.customer')}</th>
-              <th className={`${HEAD} text-right`}>{t('reports.col.amount')}</th>
-            </tr>
-          </thead>
-          <tbody className="divide-y divide-slate-100">
-            {rows.map((row, index) => (
-              <tr key={`${row.docNo}-${String(index)}`}>
-                <td className={`${CELL} font-mono text-xs whitespace-nowrap`}>{saleDocText(row, t)}</td>
-                <td className={`${CELL} whitespace-nowrap`}>{formatDate(row.docDate)}</td>
-                <td className={CELL}>{row.customerName}</td>
-                <td className={NUMBER}>{formatMoney(row.grandTotal, row.currency)}</td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
-      </div>
+      <DataTable
+        label={t('reports.tab.sales')}
+        rows={rows.map((row, index) => ({ row, index }))}
+        rowKey={({ row, index }) => `${row.docNo}-${String(index)}`}
+        columns={columns}
+      />
     </ReportPanel>
   );
 }

@@ -7,6 +7,7 @@ import { useLanguage } from '../../i18n';
 import { Badge } from '../../ui/Badge';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
+import { DataTable, type DataColumn } from '../../ui/DataTable';
 import { errorText } from '../../ui/errorText';
 import { ErrorState } from '../../ui/ErrorState';
 import { LoadingState } from '../../ui/LoadingState';
@@ -72,6 +73,38 @@ export function CurrenciesCard({ canEdit }: { canEdit: boolean }) {
     onError: (error) => setFailure(errorText(error, t('settings.tcmbError'))),
   });
 
+  const columns: DataColumn<Currency>[] = [
+    { key: 'code', header: t('settings.colCode'), place: 'title', className: 'font-mono font-medium', cell: (currency) => currency.code },
+    { key: 'name', header: t('settings.colName'), className: 'break-words', cell: (currency) => currency.name },
+    { key: 'symbol', header: t('settings.colSymbol'), cell: (currency) => currency.symbol },
+    {
+      key: 'rate',
+      header: t('settings.colRate'),
+      cell: (currency) => (
+        <TextInput
+          type="number"
+          inputMode="decimal"
+          step="0.0001"
+          min="0"
+          aria-label={`${t('settings.colRate')} ${currency.code}`}
+          className="w-24 sm:w-32"
+          value={inputs[currency.code] ?? ''}
+          // The lira is the unit of every rate: its own rate is 1 by definition.
+          disabled={!canEdit || currency.code === LIRA}
+          onChange={(event) => setInputs({ ...inputs, [currency.code]: event.target.value })}
+        />
+      ),
+    },
+    {
+      key: 'status',
+      header: t('settings.colStatus'),
+      place: 'status',
+      cell: (currency) => (
+        <Badge color={currency.isActive ? 'green' : 'slate'}>{currency.isActive ? t('settings.active') : t('settings.inactive')}</Badge>
+      ),
+    },
+  ];
+
   return (
     <Card className="flex flex-col gap-4">
       <SettingsCardTitle>{t('settings.currencies')}</SettingsCardTitle>
@@ -80,47 +113,7 @@ export function CurrenciesCard({ canEdit }: { canEdit: boolean }) {
       ) : list.isError ? (
         <ErrorState error={list.error} onRetry={() => void list.refetch()} />
       ) : (
-        <div className="overflow-x-auto">
-          <table className="w-full text-sm">
-            <thead>
-              <tr className="border-b border-slate-200 text-left text-slate-500">
-                <th className="py-2 pr-3 font-medium">{t('settings.colCode')}</th>
-                <th className="py-2 pr-3 font-medium">{t('settings.colName')}</th>
-                <th className="py-2 pr-3 font-medium">{t('settings.colSymbol')}</th>
-                <th className="py-2 pr-3 font-medium">{t('settings.colRate')}</th>
-                <th className="py-2 font-medium">{t('settings.colStatus')}</th>
-              </tr>
-            </thead>
-            <tbody>
-              {currencies.map((currency) => (
-                <tr key={currency.code} className="border-b border-slate-100 last:border-0">
-                  <td className="py-2 pr-3 font-mono font-medium">{currency.code}</td>
-                  <td className="py-2 pr-3 break-words">{currency.name}</td>
-                  <td className="py-2 pr-3">{currency.symbol}</td>
-                  <td className="py-2 pr-3">
-                    <TextInput
-                      type="number"
-                      inputMode="decimal"
-                      step="0.0001"
-                      min="0"
-                      aria-label={`${t('settings.colRate')} ${currency.code}`}
-                      className="w-24 sm:w-32"
-                      value={inputs[currency.code] ?? ''}
-                      // The lira is the unit of every rate: its own rate is 1 by definition.
-                      disabled={!canEdit || currency.code === LIRA}
-                      onChange={(event) => setInputs({ ...inputs, [currency.code]: event.target.value })}
-                    />
-                  </td>
-                  <td className="py-2">
-                    <Badge color={currency.isActive ? 'green' : 'slate'}>
-                      {currency.isActive ? t('settings.active') : t('settings.inactive')}
-                    </Badge>
-                  </td>
-                </tr>
-              ))}
-            </tbody>
-          </table>
-        </div>
+        <DataTable label={t('settings.currencies')} rows={currencies} rowKey={(currency) => currency.code} columns={columns} />
       )}
       {canEdit && (
         <div className="flex flex-wrap items-center gap-3">

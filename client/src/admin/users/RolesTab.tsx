@@ -9,6 +9,7 @@ import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { errorText } from '../../ui/errorText';
+import { ErrorState } from '../../ui/ErrorState';
 import { LoadingState } from '../../ui/LoadingState';
 import { RoleFormDialog } from './RoleFormDialog';
 import { RolePermissionPanel } from './RolePermissionPanel';
@@ -22,7 +23,6 @@ export function RolesTab() {
   const { can } = useSession();
   const queryClient = useQueryClient();
   const list = useQuery(userQueries.roles());
-  // A failed list reads as an empty one here.
   const roles = list.data?.data ?? [];
   const [selectedId, setSelectedId] = useState<number | null>(null);
   const [editor, setEditor] = useState<Editor | null>(null);
@@ -53,6 +53,8 @@ export function RolesTab() {
         <Card>
           {list.isPending ? (
             <LoadingState />
+          ) : list.isError ? (
+            <ErrorState error={list.error} onRetry={() => void list.refetch()} />
           ) : (
             <RoleTable
               rows={roles}

@@ -4,6 +4,7 @@ import { Search } from 'lucide-react';
 import { useId, useState, type KeyboardEvent } from 'react';
 import { useLanguage } from '../../i18n';
 import { Button } from '../../ui/Button';
+import { useArrowKeyList } from '../../ui/arrowKeyList';
 import { useDebouncedValue } from '../../ui/debouncedValue';
 import { SearchInput } from '../../ui/SearchInput';
 import { saleQueries, type SaleCustomerFamily } from './salesApi';
@@ -34,6 +35,7 @@ export function SaleCustomerBox({ family, text, chosen, onType, onSearchNow, onP
   // A failed search reads as no result.
   const results = useQuery({ ...saleQueries.customers(family, term), enabled: showing });
   const customers = results.isError ? [] : (results.data ?? []);
+  const keys = useArrowKeyList();
 
   const type = (value: string) => {
     onType(value);
@@ -50,7 +52,7 @@ export function SaleCustomerBox({ family, text, chosen, onType, onSearchNow, onP
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key !== 'Enter') return;
+    if (keys.onBoxKeyDown(event) || event.key !== 'Enter') return;
     event.preventDefault();
     searchNow();
   };
@@ -58,6 +60,7 @@ export function SaleCustomerBox({ family, text, chosen, onType, onSearchNow, onP
   const pick = (customer: Customer) => {
     setOpen(false);
     onPick(customer);
+    keys.afterChoice();
   };
 
   return (
@@ -69,6 +72,7 @@ export function SaleCustomerBox({ family, text, chosen, onType, onSearchNow, onP
           aria-label={t('sales.customerLabel')}
           placeholder={t('sales.customerSearchPlaceholder')}
           autoComplete="off"
+          ref={keys.boxRef}
           aria-controls={showing ? listId : undefined}
           value={text}
           onChange={type}
@@ -82,6 +86,8 @@ export function SaleCustomerBox({ family, text, chosen, onType, onSearchNow, onP
       {showing && (
         <ul
           id={listId}
+          ref={keys.listRef}
+          onKeyDown={keys.onListKeyDown}
           aria-label={t('sales.customerLabel')}
           className="max-h-64 overflow-y-auto rounded-lg border border-slate-200 bg-white py-1 shadow-sm"
         >
