@@ -45,8 +45,11 @@ export default tseslint.config(
   zone(['server/**'], ['^(\\.\\./)+client(/|$)|^@veltrin/client'], 'the server never imports the client'),
   // Later blocks replace the options of earlier ones, so each client zone repeats the bridge rule.
   zone(['client/src/**'], [CAPACITOR], BRIDGE),
-  zone(['client/src/ui/**'], [`^(\\.\\./)+(app|${FEATURES})(/|$)`, CAPACITOR], 'the screen kit imports no feature'),
-  zone(['client/src/i18n/**'], [`^(\\.\\./)+(ui|app|${FEATURES})(/|$)`, CAPACITOR], 'dictionaries import no screen code'),
+  // Features stand on core/ (the API client, the session, the addresses); app/ stands on them.
+  zone(['client/src/{stock,lookup,accounts,documents,admin,output}/**'], ['^(\\.\\./)+app(/|$)', CAPACITOR], 'features stand on core/, never on app/'),
+  zone(['client/src/core/**'], [`^(\\.\\./)+(app|${FEATURES})(/|$)`, CAPACITOR], 'the ground imports no feature and not the app'),
+  zone(['client/src/ui/**'], [`^(\\.\\./)+(app|core|${FEATURES})(/|$)`, CAPACITOR], 'the screen kit imports no feature'),
+  zone(['client/src/i18n/**'], [`^(\\.\\./)+(ui|app|core|${FEATURES})(/|$)`, CAPACITOR], 'dictionaries import no screen code'),
   zone(['client/src/app/**'], [`^(\\.\\./)+(${FEATURES})(/|$)`, CAPACITOR], 'only AppRoutes knows the features'),
   { files: ['client/src/app/AppRoutes.tsx'], rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: CAPACITOR, message: BRIDGE }] }] } },
   { files: ['client/src/platform/**'], rules: { 'no-restricted-imports': 'off' } },

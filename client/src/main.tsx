@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { createBrowserRouter } from 'react-router';
 import { RouterProvider } from 'react-router/dom';
 import { AppRoutes } from './app/AppRoutes';
-import { createQueryClient } from './app/queryClient';
+import { createQueryClient } from './core/queryClient';
 import { registerAppShell } from './platform/registerAppShell';
 import { registerShellServices } from './platform/registerShellServices';
 import './index.css';

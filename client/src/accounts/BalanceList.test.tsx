@@ -6,7 +6,7 @@ import { exportListExcel } from '../output';
 import { calledPaths, renderScreen, serveGets } from './accountsTestKit';
 import { BalanceList } from './BalanceList';
 
-vi.mock('../app/apiClient');
+vi.mock('../core/apiClient');
 vi.mock('../output', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../output')>()),
   exportListPdf: vi.fn(() => Promise.resolve()),

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { Scale } from 'lucide-react';
 import { useState } from 'react';
-import { useSession } from '../app/SessionStore';
+import { useSession } from '../core/SessionStore';
 import { useLanguage } from '../i18n';
 import { exportListExcel, exportListPdf } from '../output';
 import { Badge } from '../ui/Badge';

@@ -2,12 +2,12 @@ import type { CustomerMovement, Payment } from '@veltrin/contract';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { paths } from '../app/paths';
-import { customerRecord, keysOf, refusal, renderScreen, serve } from '../app/testKit';
+import { paths } from '../core/paths';
+import { customerRecord, keysOf, refusal, renderScreen, serve } from '../core/testKit';
 import { CustomerDetail } from './CustomerDetail';
 import { groupMovements } from './movementGroups';
 
-vi.mock('../app/apiClient');
+vi.mock('../core/apiClient');
 
 const ACCOUNT = customerRecord({
   id: 7,

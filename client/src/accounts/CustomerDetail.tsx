@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { ArrowLeft } from 'lucide-react';
 import { useState } from 'react';
 import { useParams } from 'react-router';
-import { paths } from '../app/paths';
+import { paths } from '../core/paths';
 import { useLanguage, type TextKey } from '../i18n';
 import { Badge } from '../ui/Badge';
 import { Card } from '../ui/Card';

@@ -1,15 +1,15 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../app/apiClient';
-import { ApiError } from '../app/ApiError';
-import { deferred } from '../app/fakeServer';
+import { ApiClient } from '../core/apiClient';
+import { ApiError } from '../core/ApiError';
+import { deferred } from '../core/fakeServer';
 import { calledPaths, renderScreen, serveGets, serveWrites, type Reply } from './accountsTestKit';
 import { CUSTOMER_DEFAULTS } from './customerDefaults';
 import { customerFixture } from './customerFixture';
 import { CustomerFormDialog } from './CustomerFormDialog';
 
-vi.mock('../app/apiClient');
+vi.mock('../core/apiClient');
 
 const onClose = vi.fn();
 

@@ -1,7 +1,7 @@
 import type { Customer } from '@veltrin/contract';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
-import { invalidateFamilies } from '../app/invalidateFamilies';
+import { invalidateFamilies } from '../core/invalidateFamilies';
 import { useLanguage } from '../i18n';
 import { Button } from '../ui/Button';
 import { errorText } from '../ui/errorText';

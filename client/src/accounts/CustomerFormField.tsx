@@ -1,5 +1,5 @@
 import { CURRENCY_CHOICES, CUSTOMER_TYPES } from '@veltrin/contract';
-import { CURRENCY_OPTIONS } from '../app/currencyOptions';
+import { CURRENCY_OPTIONS } from '../core/currencyOptions';
 import { useLanguage, type TextKey } from '../i18n';
 import { Field } from '../ui/Field';
 import { NumberInput } from '../ui/NumberInput';

@@ -2,15 +2,15 @@ import type { Customer } from '@veltrin/contract';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../app/apiClient';
-import { ApiError } from '../app/ApiError';
-import { meReply, permissionRow } from '../app/fakeServer';
+import { ApiClient } from '../core/apiClient';
+import { ApiError } from '../core/ApiError';
+import { meReply, permissionRow } from '../core/fakeServer';
 import { exportListPdf } from '../output';
 import { calledPaths, page, renderScreen, serveGets, serveWrites } from './accountsTestKit';
 import { customerFixture } from './customerFixture';
 import { CustomerList } from './CustomerList';
 
-vi.mock('../app/apiClient');
+vi.mock('../core/apiClient');
 vi.mock('../output', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../output')>()),
   exportListPdf: vi.fn(() => Promise.resolve()),

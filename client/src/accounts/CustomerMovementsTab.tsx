@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { STOCK_MOVEMENT_TYPES, type StockMovementType } from '@veltrin/contract';
 import { generatePath, Link } from 'react-router';
-import { paths } from '../app/paths';
+import { paths } from '../core/paths';
 import { useLanguage, type TextKey } from '../i18n';
 import { Badge } from '../ui/Badge';
 import { Card } from '../ui/Card';

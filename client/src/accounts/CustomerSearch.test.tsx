@@ -3,13 +3,13 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiError } from '../app/ApiError';
+import { ApiError } from '../core/ApiError';
 import { calledPaths, renderScreen, serveGets, type Reply } from './accountsTestKit';
 import type { CustomerSearchFamily } from './accountsApi';
 import { customerFixture } from './customerFixture';
 import { CustomerSearch } from './CustomerSearch';
 
-vi.mock('../app/apiClient');
+vi.mock('../core/apiClient');
 
 beforeEach(() => vi.resetAllMocks());
 

@@ -2,12 +2,12 @@ import type { DocumentItem, StatementReply, StatementRow } from '@veltrin/contra
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { refusal, renderScreen, serve, keysOf, bodiesOf } from '../app/testKit';
+import { refusal, renderScreen, serve, keysOf, bodiesOf } from '../core/testKit';
 import { setDocLang } from '../i18n';
 import { exportAoaSheet, exportListPdf, type ReportSpec } from '../output';
 import { CustomerStatement } from './CustomerStatement';
 
-vi.mock('../app/apiClient');
+vi.mock('../core/apiClient');
 vi.mock('../output', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../output')>()),
   exportListPdf: vi.fn(() => Promise.resolve()),

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { CURRENCY_OPTIONS } from '../app/currencyOptions';
+import { CURRENCY_OPTIONS } from '../core/currencyOptions';
 import { useLanguage } from '../i18n';
 import { DocLangSelect } from '../output';
 import { Button } from '../ui/Button';

@@ -1,7 +1,7 @@
 import { customerDisplayName, type Customer } from '@veltrin/contract';
 import { Pencil, Phone, Power, PowerOff, ScrollText, Trash2 } from 'lucide-react';
 import { generatePath, Link } from 'react-router';
-import { paths } from '../app/paths';
+import { paths } from '../core/paths';
 import { useLanguage } from '../i18n';
 import { Badge } from '../ui/Badge';
 import { DataTable, type DataColumn } from '../ui/DataTable';

@@ -2,14 +2,14 @@ import type { Currency, Payment } from '@veltrin/contract';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../app/apiClient';
-import { ApiError } from '../app/ApiError';
+import { ApiClient } from '../core/apiClient';
+import { ApiError } from '../core/ApiError';
 import { todayIso } from '../ui/format';
 import { calledPaths, renderScreen, serveGets, serveWrites } from './accountsTestKit';
 import { customerFixture } from './customerFixture';
 import { PaymentFormDialog } from './PaymentFormDialog';
 
-vi.mock('../app/apiClient');
+vi.mock('../core/apiClient');
 
 const onClose = vi.fn();
 

@@ -1,8 +1,8 @@
 import { CURRENCY_CHOICES, PAYMENT_METHODS, type Payment, type PaymentInput } from '@veltrin/contract';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { CURRENCY_OPTIONS } from '../app/currencyOptions';
-import { invalidateFamilies } from '../app/invalidateFamilies';
+import { CURRENCY_OPTIONS } from '../core/currencyOptions';
+import { invalidateFamilies } from '../core/invalidateFamilies';
 import { useLanguage } from '../i18n';
 import { Button } from '../ui/Button';
 import { errorText } from '../ui/errorText';

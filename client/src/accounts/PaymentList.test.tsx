@@ -2,14 +2,14 @@ import type { Payment } from '@veltrin/contract';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../app/apiClient';
-import { ApiError } from '../app/ApiError';
+import { ApiClient } from '../core/apiClient';
+import { ApiError } from '../core/ApiError';
 import { exportListExcel } from '../output';
 import { calledPaths, page, renderScreen, serveGets, serveWrites } from './accountsTestKit';
 import { paymentFixture } from './paymentFixture';
 import { PaymentList } from './PaymentList';
 
-vi.mock('../app/apiClient');
+vi.mock('../core/apiClient');
 vi.mock('../output', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../output')>()),
   exportListPdf: vi.fn(() => Promise.resolve()),

@@ -7,7 +7,7 @@ import type {
   TranslateMode,
   TranslateReply,
 } from '@veltrin/contract';
-import { ApiClient } from '../app/apiClient';
+import { ApiClient } from '../core/apiClient';
 import type { CustomerDraft } from './customerDefaults';
 import { queryString } from './queryString';
 

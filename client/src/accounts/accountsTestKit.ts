@@ -1,15 +1,15 @@
 // Test support: screens of this folder rendered over a faked ApiClient (each test file calls
-// vi.mock('../app/apiClient')) with a query cache of their own and the real session store.
+// vi.mock('../core/apiClient')) with a query cache of their own and the real session store.
 import type { PageMeta } from '@veltrin/contract';
 import { createElement, type ReactElement } from 'react';
 import { MemoryRouter } from 'react-router';
 import { vi } from 'vitest';
-import { ApiClient } from '../app/apiClient';
-import { ApiError } from '../app/ApiError';
-import { meReply } from '../app/fakeServer';
-import { renderWithSession } from '../app/testKit';
+import { ApiClient } from '../core/apiClient';
+import { ApiError } from '../core/ApiError';
+import { meReply } from '../core/fakeServer';
+import { renderWithSession } from '../core/testKit';
 
-export { page } from '../app/testKit';
+export { page } from '../core/testKit';
 
 export type Reply = { data: unknown; meta?: PageMeta } | Error;
 type Handler = Reply | (() => Reply | Promise<Reply>);

@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { Currency } from '@veltrin/contract';
-import { ApiClient } from '../app/apiClient';
+import { ApiClient } from '../core/apiClient';
 
 export const currencyQueries = {
   list: () =>

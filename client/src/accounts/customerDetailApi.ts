@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { Customer, CustomerMovement, Payment } from '@veltrin/contract';
-import { ApiClient } from '../app/apiClient';
+import { ApiClient } from '../core/apiClient';
 
 // The collections tab shows the first hundred the server returns, without paging.
 const PAYMENTS_SHOWN = 100;

@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { Payment, PaymentInput } from '@veltrin/contract';
-import { ApiClient } from '../app/apiClient';
+import { ApiClient } from '../core/apiClient';
 import { queryString } from './queryString';
 
 const LIST_PAGE_SIZE = 30;

@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { DocumentItem, ItemDocumentType, StatementReply } from '@veltrin/contract';
-import { ApiClient } from '../app/apiClient';
+import { ApiClient } from '../core/apiClient';
 import { queryString } from './queryString';
 
 export type StatementFilters = { from: string; to: string; currency: string };

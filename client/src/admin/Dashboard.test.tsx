@@ -4,9 +4,9 @@ import userEvent from '@testing-library/user-event';
 import type { LowStockRow, PermissionRow, SaleRow, Summary } from '@veltrin/contract';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it } from 'vitest';
-import { fail, fakeServer, meReply, ok, permissionRow, requestKeys } from '../app/fakeServer';
-import { SessionStore, useSession } from '../app/SessionStore';
-import { setToken } from '../app/token';
+import { fail, fakeServer, meReply, ok, permissionRow, requestKeys } from '../core/fakeServer';
+import { SessionStore, useSession } from '../core/SessionStore';
+import { setToken } from '../core/token';
 import { Dashboard } from './Dashboard';
 
 const SUMMARY: Summary = {

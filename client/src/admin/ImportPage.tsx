@@ -1,4 +1,4 @@
-import { useSession } from '../app/SessionStore';
+import { useSession } from '../core/SessionStore';
 import { useLanguage } from '../i18n';
 import { Card } from '../ui/Card';
 import { EmptyState } from '../ui/EmptyState';

@@ -2,10 +2,10 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { PriceList } from '@veltrin/contract';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { bodyOf, keysOf, refusal, renderScreen, serve, stockCard } from '../app/testKit';
+import { bodyOf, keysOf, refusal, renderScreen, serve, stockCard } from '../core/testKit';
 import { PriceLists } from './PriceLists';
 
-vi.mock('../app/apiClient');
+vi.mock('../core/apiClient');
 
 const BAYI: PriceList = { id: 3, name: 'Bayi', customerGroup: 'BAYİ', currency: 'USD', discountRate: 12.5, isActive: false };
 const GENEL: PriceList = { id: 4, name: 'Genel', customerGroup: '', currency: 'TRY', discountRate: 0, isActive: true };

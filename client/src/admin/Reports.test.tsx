@@ -2,11 +2,11 @@ import type { BestSellerRow } from '@veltrin/contract';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { keysOf, renderScreen, serve } from '../app/testKit';
+import { keysOf, renderScreen, serve } from '../core/testKit';
 import { exportListExcel, exportListPdf, type ReportSpec } from '../output';
 import { Reports } from './Reports';
 
-vi.mock('../app/apiClient');
+vi.mock('../core/apiClient');
 vi.mock('../output', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../output')>()),
   exportListPdf: vi.fn(() => Promise.resolve()),

@@ -1,6 +1,6 @@
 import { History, ReceiptText, TrendingUp, type LucideIcon } from 'lucide-react';
 import { useState } from 'react';
-import { useSession } from '../app/SessionStore';
+import { useSession } from '../core/SessionStore';
 import { useLanguage, type TextKey } from '../i18n';
 import { DateRangeFilter } from '../ui/DateRangeFilter';
 import { EmptyState } from '../ui/EmptyState';

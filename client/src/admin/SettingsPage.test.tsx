@@ -2,11 +2,11 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { BackupEntry, Currency, SettingsRecord, Summary } from '@veltrin/contract';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient, downloadFile } from '../app/apiClient';
-import { bodiesOf, bodyOf, keysOf, refusal, renderScreen, serve, type Rights } from '../app/testKit';
+import { ApiClient, downloadFile } from '../core/apiClient';
+import { bodiesOf, bodyOf, keysOf, refusal, renderScreen, serve, type Rights } from '../core/testKit';
 import { SettingsPage } from './SettingsPage';
 
-vi.mock('../app/apiClient');
+vi.mock('../core/apiClient');
 
 const RECORD: SettingsRecord = {
   companyName: 'Güneş Oto',

@@ -9,10 +9,10 @@ import {
   type UserPermissionRow,
 } from '@veltrin/contract';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { bodiesOf, bodyOf, keysOf, refusal, renderScreen, serve } from '../app/testKit';
+import { bodiesOf, bodyOf, keysOf, refusal, renderScreen, serve } from '../core/testKit';
 import { UserList } from './UserList';
 
-vi.mock('../app/apiClient');
+vi.mock('../core/apiClient');
 
 const NONE: PermissionSet = { canView: false, canCreate: false, canEdit: false, canDelete: false, canExport: false };
 const ALL: PermissionSet = { canView: true, canCreate: true, canEdit: true, canDelete: true, canExport: true };

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useSession } from '../app/SessionStore';
+import { useSession } from '../core/SessionStore';
 import { useLanguage } from '../i18n';
 import { EmptyState } from '../ui/EmptyState';
 import { ScreenHeader } from '../ui/ScreenHeader';

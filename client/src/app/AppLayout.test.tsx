@@ -4,12 +4,12 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLayout } from './AppLayout';
 import { AppRoot } from './AppRoot';
-import { fakeServer, meReply, ok, permissionRow } from './fakeServer';
+import { fakeServer, meReply, ok, permissionRow } from '../core/fakeServer';
 import { APK_URL } from './navItems';
-import { restartAt } from './restartAt';
-import { getToken, setToken } from './token';
+import { restartAt } from '../core/restartAt';
+import { getToken, setToken } from '../core/token';
 
-vi.mock('./restartAt', () => ({ restartAt: vi.fn() }));
+vi.mock('../core/restartAt', () => ({ restartAt: vi.fn() }));
 
 beforeEach(() => vi.mocked(restartAt).mockClear());
 

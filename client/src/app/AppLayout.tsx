@@ -9,8 +9,8 @@ import { MenuFooter } from './MenuFooter';
 import { NAV_ITEMS } from './navItems';
 import { NavMenu } from './NavMenu';
 import { PageSpinner } from './PageSpinner';
-import { paths } from './paths';
-import { useSession } from './SessionStore';
+import { paths } from '../core/paths';
+import { useSession } from '../core/SessionStore';
 
 /** The frame of every screen after sign-in: side column from 1024 px, header and drawer below. */
 export function AppLayout() {

@@ -1,8 +1,8 @@
 import { lazy, Suspense } from 'react';
 import { Outlet } from 'react-router';
-import { isDevice } from './isDevice';
+import { isDevice } from '../core/isDevice';
 import { LanguageStore } from './LanguageStore';
-import { SessionStore } from './SessionStore';
+import { SessionStore } from '../core/SessionStore';
 
 // Only the installed app looks for a newer package, so browsers never load the prompt.
 const UpdatePrompt = lazy(() => import('./update/UpdatePrompt').then((module) => ({ default: module.UpdatePrompt })));

@@ -4,13 +4,13 @@ import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, matchRoutes, RouterProvider } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoutes, buildRoutes, lazyScreen, ROUTE_TABLE, type RouteEntry } from './AppRoutes';
-import { deferred, fakeServer, meReply, ok } from './fakeServer';
-import { paths } from './paths';
-import { restartAt } from './restartAt';
-import { setToken } from './token';
-import { testQueryClient } from './testKit';
+import { deferred, fakeServer, meReply, ok } from '../core/fakeServer';
+import { paths } from '../core/paths';
+import { restartAt } from '../core/restartAt';
+import { setToken } from '../core/token';
+import { testQueryClient } from '../core/testKit';
 
-vi.mock('./restartAt', () => ({ restartAt: vi.fn() }));
+vi.mock('../core/restartAt', () => ({ restartAt: vi.fn() }));
 
 beforeEach(() => vi.mocked(restartAt).mockClear());
 

@@ -4,7 +4,7 @@ import { AppLayout } from './AppLayout';
 import { AppRoot } from './AppRoot';
 import { LoginPage } from './LoginPage';
 import { PageSpinner } from './PageSpinner';
-import { paths } from './paths';
+import { paths } from '../core/paths';
 import { RequireAuth } from './RequireAuth';
 import { ScreenLoadError } from './ScreenLoadError';
 

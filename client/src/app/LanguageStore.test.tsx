@@ -2,14 +2,14 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getDocLang, getUiLang, setDocLang, setUiLang, useLanguage } from '../i18n';
-import { fail, fakeServer, meReply, ok, requestKeys } from './fakeServer';
+import { fail, fakeServer, meReply, ok, requestKeys } from '../core/fakeServer';
 import { LanguageStore } from './LanguageStore';
 import { LanguageSwitch } from './LanguageSwitch';
-import { restartAt } from './restartAt';
-import { SessionStore, useSession } from './SessionStore';
-import { setToken } from './token';
+import { restartAt } from '../core/restartAt';
+import { SessionStore, useSession } from '../core/SessionStore';
+import { setToken } from '../core/token';
 
-vi.mock('./restartAt', () => ({ restartAt: vi.fn() }));
+vi.mock('../core/restartAt', () => ({ restartAt: vi.fn() }));
 
 function Probe() {
   const { lang, t } = useLanguage();

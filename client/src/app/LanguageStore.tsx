@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { isLanguage, LanguageContext, setUiLang, tFor, type Language, type LanguageState } from '../i18n';
 import { storageGet, storageSet } from '../platform/storage';
-import { ApiClient } from './apiClient';
-import { useSession } from './SessionStore';
+import { ApiClient } from '../core/apiClient';
+import { useSession } from '../core/SessionStore';
 
 const LANG_KEY = 'veltrin_lang';
 

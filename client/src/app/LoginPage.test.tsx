@@ -3,11 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoutes } from './AppRoutes';
-import { deferred, fail, fakeServer, meReply, ok, type FakeReply } from './fakeServer';
-import { restartAt } from './restartAt';
-import { getToken } from './token';
+import { deferred, fail, fakeServer, meReply, ok, type FakeReply } from '../core/fakeServer';
+import { restartAt } from '../core/restartAt';
+import { getToken } from '../core/token';
 
-vi.mock('./restartAt', () => ({ restartAt: vi.fn() }));
+vi.mock('../core/restartAt', () => ({ restartAt: vi.fn() }));
 
 beforeEach(() => {
   vi.mocked(restartAt).mockClear();

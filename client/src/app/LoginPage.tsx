@@ -7,8 +7,8 @@ import { Field } from '../ui/Field';
 import { TextInput } from '../ui/TextInput';
 import { BrandMark } from './BrandMark';
 import { LanguageSwitch } from './LanguageSwitch';
-import { paths } from './paths';
-import { useSession } from './SessionStore';
+import { paths } from '../core/paths';
+import { useSession } from '../core/SessionStore';
 import { FormError } from '../ui/FormError';
 
 function messageOf(error: unknown): string {

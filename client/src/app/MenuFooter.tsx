@@ -2,7 +2,7 @@ import { LogOut } from 'lucide-react';
 import { useLanguage } from '../i18n';
 import { Button } from '../ui/Button';
 import { LanguageSwitch } from './LanguageSwitch';
-import { useSession } from './SessionStore';
+import { useSession } from '../core/SessionStore';
 
 export function MenuFooter() {
   const { t } = useLanguage();

@@ -3,8 +3,8 @@ import { Navigate } from 'react-router';
 import { featureTextsLoaded, loadFeatureTexts, useLanguage } from '../i18n';
 import { ErrorState } from '../ui/ErrorState';
 import { LoadingState } from '../ui/LoadingState';
-import { paths } from './paths';
-import { useSession } from './SessionStore';
+import { paths } from '../core/paths';
+import { useSession } from '../core/SessionStore';
 
 /** The screens' texts, fetched while the session is being checked. */
 function useFeatureTexts(): { ready: boolean; error: unknown; retry: () => void } {

@@ -18,7 +18,7 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import type { TextKey } from '../i18n';
-import { paths } from './paths';
+import { paths } from '../core/paths';
 
 export type NavSubItem = { path: string; labelKey: TextKey };
 

@@ -1,6 +1,6 @@
 import { FilePlus2, PackagePlus } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { useSession } from '../app/SessionStore';
+import { useSession } from '../core/SessionStore';
 import { useLanguage } from '../i18n';
 import { Button } from '../ui/Button';
 import type { ActionMessage, RunningAction } from './useCardActions';

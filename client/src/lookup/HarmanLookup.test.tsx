@@ -1,12 +1,12 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { bodyOf, refusal, renderScreen, serve } from '../app/testKit';
+import { bodyOf, refusal, renderScreen, serve } from '../core/testKit';
 import { formatMoney } from '../ui/format';
 import { HarmanLookup } from './HarmanLookup';
 import { harmanReply } from './lookupFixtures';
 
-vi.mock('../app/apiClient');
+vi.mock('../core/apiClient');
 
 const NO_CARD = refusal(404, 'Stok bulunamadı');
 const money = (value: number, currency: string) => formatMoney(value, currency).replace(/\s/g, ' ');

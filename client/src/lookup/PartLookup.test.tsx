@@ -1,12 +1,12 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { bodyOf, keysOf, refusal, renderScreen, serve, stockCard, type Rights } from '../app/testKit';
+import { bodyOf, keysOf, refusal, renderScreen, serve, stockCard, type Rights } from '../core/testKit';
 import { formatMoney as shownMoney } from '../ui/format';
 import { partReply } from './lookupFixtures';
 import { PartLookup } from './PartLookup';
 
-vi.mock('../app/apiClient');
+vi.mock('../core/apiClient');
 
 const NO_CARD = refusal(404, 'Stok bulunamadı');
 

@@ -1,5 +1,5 @@
 import type { HarmanLookupReply, PartLookupReply, StockCard, StockCardInput } from '@veltrin/contract';
-import { ApiClient } from '../app/apiClient';
+import { ApiClient } from '../core/apiClient';
 
 function codeQuery(code: string): string {
   return `?code=${encodeURIComponent(code)}`;

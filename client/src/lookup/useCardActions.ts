@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { generatePath, useNavigate } from 'react-router';
-import { paths } from '../app/paths';
+import { paths } from '../core/paths';
 import { useLanguage } from '../i18n';
 import { errorText } from '../ui/errorText';
 import { ensureStockCard, type CardCreateBody } from './lookupApi';

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../app/apiClient';
-import { ApiError } from '../app/ApiError';
+import { ApiClient } from '../core/apiClient';
+import { ApiError } from '../core/ApiError';
 import { fetchCompany } from './company';
 
-vi.mock('../app/apiClient', () => ({ ApiClient: { get: vi.fn(), post: vi.fn() } }));
+vi.mock('../core/apiClient', () => ({ ApiClient: { get: vi.fn(), post: vi.fn() } }));
 
 beforeEach(() => vi.resetAllMocks());
 

@@ -1,4 +1,4 @@
-import { ApiClient } from '../app/apiClient';
+import { ApiClient } from '../core/apiClient';
 
 export type CompanyInfo = {
   name?: string;

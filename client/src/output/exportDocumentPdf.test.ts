@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../app/apiClient';
+import { ApiClient } from '../core/apiClient';
 import { exportDocumentPdf } from './exportDocumentPdf';
 import { pdfPages, stubFontFetch } from './pdf/pdfTestKit';
 import { saveOrShareFile } from './saveOrShareFile';
 import type { DocumentSpec } from './specs';
 
 vi.mock('pdfmake', () => import('pdfmake/build/pdfmake.js'));
-vi.mock('../app/apiClient', () => ({ ApiClient: { get: vi.fn(), post: vi.fn() } }));
+vi.mock('../core/apiClient', () => ({ ApiClient: { get: vi.fn(), post: vi.fn() } }));
 vi.mock('./saveOrShareFile', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./saveOrShareFile')>()),
   saveOrShareFile: vi.fn(() => Promise.resolve()),

@@ -1,6 +1,6 @@
 import { read, utils, type WorkBook } from '@e965/xlsx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../app/apiClient';
+import { ApiClient } from '../core/apiClient';
 import { exportAoaSheet } from './exportAoaSheet';
 import { exportJsonSheet } from './exportJsonSheet';
 import { exportListExcel } from './exportListExcel';
@@ -8,7 +8,7 @@ import { exportWorkbook } from './exportWorkbook';
 import { saveOrShareFile } from './saveOrShareFile';
 import type { ReportSpec } from './specs';
 
-vi.mock('../app/apiClient', () => ({ ApiClient: { get: vi.fn(), post: vi.fn() } }));
+vi.mock('../core/apiClient', () => ({ ApiClient: { get: vi.fn(), post: vi.fn() } }));
 vi.mock('./saveOrShareFile', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./saveOrShareFile')>()),
   saveOrShareFile: vi.fn(() => Promise.resolve()),

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../app/apiClient';
+import { ApiClient } from '../core/apiClient';
 import { exportListPdf } from './exportListPdf';
 import { pdfPages, stubFontFetch } from './pdf/pdfTestKit';
 import { saveOrShareFile } from './saveOrShareFile';
@@ -7,7 +7,7 @@ import type { ReportSpec } from './specs';
 
 // The generator's browser build is what the app ships; the tests run that one, not the Node build.
 vi.mock('pdfmake', () => import('pdfmake/build/pdfmake.js'));
-vi.mock('../app/apiClient', () => ({ ApiClient: { get: vi.fn(), post: vi.fn() } }));
+vi.mock('../core/apiClient', () => ({ ApiClient: { get: vi.fn(), post: vi.fn() } }));
 vi.mock('./saveOrShareFile', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./saveOrShareFile')>()),
   saveOrShareFile: vi.fn(() => Promise.resolve()),

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isDevice } from '../app/isDevice';
+import { isDevice } from '../core/isDevice';
 import { writeDocumentFile } from '../platform/files';
 import { shareSheet } from '../platform/share';
 import { saveOrShareFile } from './saveOrShareFile';
 
-vi.mock('../app/isDevice', () => ({ isDevice: vi.fn() }));
+vi.mock('../core/isDevice', () => ({ isDevice: vi.fn() }));
 vi.mock('../platform/files', () => ({ writeDocumentFile: vi.fn() }));
 vi.mock('../platform/share', () => ({ shareSheet: vi.fn() }));
 

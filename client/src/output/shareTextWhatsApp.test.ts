@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isDevice } from '../app/isDevice';
+import { isDevice } from '../core/isDevice';
 import { shareSheet } from '../platform/share';
 import { shareTextWhatsApp } from './shareTextWhatsApp';
 
-vi.mock('../app/isDevice', () => ({ isDevice: vi.fn() }));
+vi.mock('../core/isDevice', () => ({ isDevice: vi.fn() }));
 vi.mock('../platform/share', () => ({ shareSheet: vi.fn() }));
 
 const TEXT = '*Öz Çağ* - Satış İrsaliyesi\nNo: IRS000042 & 100%';

@@ -1,4 +1,4 @@
-import { isDevice } from '../app/isDevice';
+import { isDevice } from '../core/isDevice';
 import { tFor, type Language } from '../i18n';
 import { shareSheet } from '../platform/share';
 

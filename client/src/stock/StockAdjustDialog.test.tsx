@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { StockAdjustDialog } from './StockAdjustDialog';
 import { StockList } from './StockList';
-import { keysOf, page, refusal, renderScreen, serve, stockCard } from '../app/testKit';
+import { keysOf, page, refusal, renderScreen, serve, stockCard } from '../core/testKit';
 
-vi.mock('../app/apiClient');
+vi.mock('../core/apiClient');
 
 const FIRST = 'GET /stocks?page=1&pageSize=30';
 const card = stockCard({ id: 4, name: 'Balata', quantity: 12, criticalLevel: 3, orderQuantity: 5 });

@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { StockCardEditor } from './StockCardEditor';
 import { StockList } from './StockList';
-import { bodyOf, keysOf, page, refusal, renderScreen, serve, stockCard } from '../app/testKit';
+import { bodyOf, keysOf, page, refusal, renderScreen, serve, stockCard } from '../core/testKit';
 
-vi.mock('../app/apiClient');
+vi.mock('../core/apiClient');
 
 const FIRST = 'GET /stocks?page=1&pageSize=30';
 

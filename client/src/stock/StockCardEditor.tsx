@@ -1,7 +1,7 @@
 import type { StockCard } from '@veltrin/contract';
 import { Languages } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
-import { CURRENCY_OPTIONS } from '../app/currencyOptions';
+import { CURRENCY_OPTIONS } from '../core/currencyOptions';
 import { useLanguage, type TextKey } from '../i18n';
 import { Button } from '../ui/Button';
 import { errorText } from '../ui/errorText';

@@ -4,9 +4,9 @@ import type { StockCard } from '@veltrin/contract';
 import { describe, expect, it, vi } from 'vitest';
 import { todayIso } from '../ui/format';
 import { StockCount } from './StockCount';
-import { bodyOf, keysOf, refusal, renderScreen, serve, stockCard, type Reply, type Rights } from '../app/testKit';
+import { bodyOf, keysOf, refusal, renderScreen, serve, stockCard, type Reply, type Rights } from '../core/testKit';
 
-vi.mock('../app/apiClient');
+vi.mock('../core/apiClient');
 
 const CUSTOMER = 'GET /customers?q=CR00810&pageSize=10';
 const FINISH = 'POST /stocks/count/finish';

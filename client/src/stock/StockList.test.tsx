@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { exportListExcel, exportListPdf } from '../output';
 import { StockList } from './StockList';
-import { keysOf, page, refusal, renderScreen, serve, stockCard, type Rights } from '../app/testKit';
+import { keysOf, page, refusal, renderScreen, serve, stockCard, type Rights } from '../core/testKit';
 
-vi.mock('../app/apiClient');
+vi.mock('../core/apiClient');
 vi.mock('../output', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../output')>()),
   exportListExcel: vi.fn(async () => undefined),

@@ -4,9 +4,9 @@ import type { StockMovement } from '@veltrin/contract';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { exportListExcel, exportListPdf } from '../output';
 import { StockMovements } from './StockMovements';
-import { keysOf, page, refusal, renderScreen, serve } from '../app/testKit';
+import { keysOf, page, refusal, renderScreen, serve } from '../core/testKit';
 
-vi.mock('../app/apiClient');
+vi.mock('../core/apiClient');
 vi.mock('../output', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../output')>()),
   exportListExcel: vi.fn(async () => undefined),

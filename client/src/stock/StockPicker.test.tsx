@@ -2,9 +2,9 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { StockPicker } from './StockPicker';
-import { keysOf, refusal, renderScreen, serve, stockCard } from '../app/testKit';
+import { keysOf, refusal, renderScreen, serve, stockCard } from '../core/testKit';
 
-vi.mock('../app/apiClient');
+vi.mock('../core/apiClient');
 
 const filter = stockCard({ id: 1, code: 'FLT-1', name: 'Yağ Filtresi', quantity: 1234, salePrice: 99.9, currency: 'EUR' });
 

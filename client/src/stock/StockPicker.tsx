@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import type { StockCard } from '@veltrin/contract';
 import { ScanBarcode, Search } from 'lucide-react';
 import { useState, type KeyboardEvent } from 'react';
-import { ApiError } from '../app/ApiError';
+import { ApiError } from '../core/ApiError';
 import { useLanguage } from '../i18n';
 import { Button } from '../ui/Button';
 import { useArrowKeyList } from '../ui/arrowKeyList';

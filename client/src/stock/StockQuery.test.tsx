@@ -2,13 +2,13 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { StockCard } from '@veltrin/contract';
 import { describe, expect, it, vi } from 'vitest';
-import { ApiError } from '../app/ApiError';
+import { ApiError } from '../core/ApiError';
 import { signalScan } from '../platform/scanFeedback';
 import { LanguageContext, tFor, type TextKey, type TextValues } from '../i18n';
 import { StockQuery } from './StockQuery';
-import { keysOf, refusal, renderScreen, serve, stockCard, type Rights } from '../app/testKit';
+import { keysOf, refusal, renderScreen, serve, stockCard, type Rights } from '../core/testKit';
 
-vi.mock('../app/apiClient');
+vi.mock('../core/apiClient');
 vi.mock('../platform/scanFeedback', () => ({ signalScan: vi.fn() }));
 
 const ENTRY = 'Stok kodu veya barkod girin';

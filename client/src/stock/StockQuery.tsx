@@ -1,8 +1,8 @@
 import { keepPreviousData, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { StockAdjustType } from '@veltrin/contract';
 import { useState } from 'react';
-import { ApiError } from '../app/ApiError';
-import { useSession } from '../app/SessionStore';
+import { ApiError } from '../core/ApiError';
+import { useSession } from '../core/SessionStore';
 import { useLanguage } from '../i18n';
 import { Card } from '../ui/Card';
 import { errorText } from '../ui/errorText';

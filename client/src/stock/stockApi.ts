@@ -12,8 +12,8 @@ import type {
   TranslateBody,
   TranslateReply,
 } from '@veltrin/contract';
-import { ApiClient } from '../app/apiClient';
-import { invalidateFamilies } from '../app/invalidateFamilies';
+import { ApiClient } from '../core/apiClient';
+import { invalidateFamilies } from '../core/invalidateFamilies';
 
 export const STOCK_PAGE_SIZE = 30;
 export const PICKER_PAGE_SIZE = 20;

@@ -1,6 +1,6 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import type { BestSellerRow } from '@veltrin/contract';
-import { paths } from '../../app/paths';
+import { paths } from '../../core/paths';
 import { useLanguage } from '../../i18n';
 import { formatNumber } from '../../ui/format';
 import { DashboardPanel } from './DashboardPanel';

@@ -1,7 +1,7 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import type { LowStockRow } from '@veltrin/contract';
 import { Link } from 'react-router';
-import { paths } from '../../app/paths';
+import { paths } from '../../core/paths';
 import { useLanguage } from '../../i18n';
 import { Badge } from '../../ui/Badge';
 import { formatNumber } from '../../ui/format';

@@ -1,7 +1,7 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import type { SaleRow } from '@veltrin/contract';
 import { generatePath, Link } from 'react-router';
-import { paths } from '../../app/paths';
+import { paths } from '../../core/paths';
 import { useLanguage } from '../../i18n';
 import { formatDate, formatMoney } from '../../ui/format';
 import { DashboardPanel } from './DashboardPanel';

@@ -1,7 +1,7 @@
 import type { Summary } from '@veltrin/contract';
 import { TriangleAlert, CalendarDays, ClipboardList, Package, TrendingUp, Users } from 'lucide-react';
 import { useNavigate } from 'react-router';
-import { paths } from '../../app/paths';
+import { paths } from '../../core/paths';
 import { useLanguage } from '../../i18n';
 import { formatMoney, formatNumber } from '../../ui/format';
 import { StatCard } from '../../ui/StatCard';

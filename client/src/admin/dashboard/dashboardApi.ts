@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { BestSellerRow, LowStockRow, SaleRow, Summary } from '@veltrin/contract';
-import { ApiClient } from '../../app/apiClient';
+import { ApiClient } from '../../core/apiClient';
 
 const BEST_SELLER_LIMIT = 5;
 const RECENT_SALES = 6;

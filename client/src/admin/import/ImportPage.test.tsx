@@ -2,11 +2,11 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ExportPage, ImportBatchBody } from '@veltrin/contract';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { bodiesOf, keysOf, refusal, renderScreen, serve } from '../../app/testKit';
+import { bodiesOf, keysOf, refusal, renderScreen, serve } from '../../core/testKit';
 import { exportAoaSheet, exportListPdf, exportWorkbook, type ReportSpec } from '../../output';
 import { ImportPage } from '../ImportPage';
 
-vi.mock('../../app/apiClient');
+vi.mock('../../core/apiClient');
 vi.mock('../../output', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../output')>()),
   exportListPdf: vi.fn(() => Promise.resolve()),

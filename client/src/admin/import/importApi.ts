@@ -7,7 +7,7 @@ import {
   type ImportKind,
   type ImportRecord,
 } from '@veltrin/contract';
-import { ApiClient } from '../../app/apiClient';
+import { ApiClient } from '../../core/apiClient';
 
 /** What an import changes, for the lists that show it. */
 export const IMPORT_INVALIDATES: Record<ImportKind, readonly string[]> = {

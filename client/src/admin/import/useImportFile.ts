@@ -1,8 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
 import type { ImportKind } from '@veltrin/contract';
 import { useRef, useState } from 'react';
-import { ApiError } from '../../app/ApiError';
-import { invalidateFamilies } from '../../app/invalidateFamilies';
+import { ApiError } from '../../core/ApiError';
+import { invalidateFamilies } from '../../core/invalidateFamilies';
 import { useLanguage } from '../../i18n';
 import { errorText } from '../../ui/errorText';
 import { IMPORT_INVALIDATES, ImportBatchError, sendImportBatches } from './importApi';

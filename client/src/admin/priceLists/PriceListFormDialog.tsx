@@ -1,8 +1,8 @@
 import { CURRENCY_CODES, type PriceList, type PriceListInput } from '@veltrin/contract';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { CURRENCY_OPTIONS } from '../../app/currencyOptions';
-import { invalidateFamilies } from '../../app/invalidateFamilies';
+import { CURRENCY_OPTIONS } from '../../core/currencyOptions';
+import { invalidateFamilies } from '../../core/invalidateFamilies';
 import { useLanguage } from '../../i18n';
 import { errorText } from '../../ui/errorText';
 import { Field } from '../../ui/Field';

@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { BestSellerRow, MovementReportRow, SalesReportRow } from '@veltrin/contract';
-import { ApiClient } from '../../app/apiClient';
+import { ApiClient } from '../../core/apiClient';
 
 // The reports page ranks far more than the dashboard's five.
 const BEST_SELLER_LIMIT = 200;

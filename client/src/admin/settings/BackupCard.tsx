@@ -2,7 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { dashboardQueries } from '../dashboard/dashboardApi';
-import { invalidateFamilies } from '../../app/invalidateFamilies';
+import { invalidateFamilies } from '../../core/invalidateFamilies';
 import { useLanguage } from '../../i18n';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';

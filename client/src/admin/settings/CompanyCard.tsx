@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { EditableSettingKey, SettingsRecord } from '@veltrin/contract';
 import { useState } from 'react';
-import { invalidateFamilies } from '../../app/invalidateFamilies';
+import { invalidateFamilies } from '../../core/invalidateFamilies';
 import { useLanguage, type TextKey } from '../../i18n';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';

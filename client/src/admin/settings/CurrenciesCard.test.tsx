@@ -2,8 +2,8 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fail, fakeServer, ok } from '../../app/fakeServer';
-import { testQueryClient } from '../../app/testKit';
+import { fail, fakeServer, ok } from '../../core/fakeServer';
+import { testQueryClient } from '../../core/testKit';
 import { LanguageContext, setUiLang, tFor } from '../../i18n';
 import { CurrenciesCard } from './CurrenciesCard';
 

@@ -2,7 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { Currency } from '@veltrin/contract';
 import { useState } from 'react';
 import { currencyQueries } from '../../accounts';
-import { invalidateFamilies } from '../../app/invalidateFamilies';
+import { invalidateFamilies } from '../../core/invalidateFamilies';
 import { useLanguage } from '../../i18n';
 import { Badge } from '../../ui/Badge';
 import { Button } from '../../ui/Button';

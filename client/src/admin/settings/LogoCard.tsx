@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { Upload } from 'lucide-react';
 import { useState } from 'react';
-import { invalidateFamilies } from '../../app/invalidateFamilies';
+import { invalidateFamilies } from '../../core/invalidateFamilies';
 import { useLanguage } from '../../i18n';
 import { Card } from '../../ui/Card';
 import { errorText } from '../../ui/errorText';

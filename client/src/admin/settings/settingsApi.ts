@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { BackupEntry, BackupMade, SettingsRecord, TcmbRates } from '@veltrin/contract';
-import { ApiClient, API_BASE_URL, downloadFile } from '../../app/apiClient';
+import { ApiClient, API_BASE_URL, downloadFile } from '../../core/apiClient';
 
 export const settingsQueries = {
   record: () =>

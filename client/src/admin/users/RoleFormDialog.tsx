@@ -1,7 +1,7 @@
 import type { Role } from '@veltrin/contract';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { invalidateFamilies } from '../../app/invalidateFamilies';
+import { invalidateFamilies } from '../../core/invalidateFamilies';
 import { useLanguage } from '../../i18n';
 import { errorText } from '../../ui/errorText';
 import { Field } from '../../ui/Field';

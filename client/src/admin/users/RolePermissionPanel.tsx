@@ -1,7 +1,7 @@
 import type { PermissionFlag, Role, RolePermissionRow } from '@veltrin/contract';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { invalidateFamilies } from '../../app/invalidateFamilies';
+import { invalidateFamilies } from '../../core/invalidateFamilies';
 import { useLanguage } from '../../i18n';
 import { AlertLine } from '../../ui/AlertLine';
 import { Button } from '../../ui/Button';

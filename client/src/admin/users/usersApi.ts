@@ -9,7 +9,7 @@ import type {
   UserInput,
   UserPermissionRow,
 } from '@veltrin/contract';
-import { ApiClient } from '../../app/apiClient';
+import { ApiClient } from '../../core/apiClient';
 
 export const userQueries = {
   users: () => queryOptions({ queryKey: ['users'] as const, queryFn: () => ApiClient.get<UserAccount[]>('/users/users') }),

@@ -4,9 +4,9 @@ import type { Customer, Order, StockCard } from '@veltrin/contract';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { todayIso } from '../../ui/format';
 import { OrderForm } from './OrderForm';
-import { bodyOf, keysOf, refusal, renderScreen, serve, stockCard, testQueryClient, type Call } from '../../app/testKit';
+import { bodyOf, keysOf, refusal, renderScreen, serve, stockCard, testQueryClient, type Call } from '../../core/testKit';
 
-vi.mock('../../app/apiClient');
+vi.mock('../../core/apiClient');
 
 const PICKER = 'Stok kodu, barkod veya ada göre ara (en az 2 karakter)';
 

@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import type { Order, OrderRow } from '@veltrin/contract';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderList } from './OrderList';
-import { bodyOf, keysOf, page, refusal, renderScreen, serve, type Rights } from '../../app/testKit';
+import { bodyOf, keysOf, page, refusal, renderScreen, serve, type Rights } from '../../core/testKit';
 
-vi.mock('../../app/apiClient');
+vi.mock('../../core/apiClient');
 
 const FIRST_PAGE = 'GET /orders?page=1&pageSize=30';
 

@@ -1,7 +1,7 @@
 import type { OrderRow } from '@veltrin/contract';
 import { Eye, PackageCheck, Pencil, Send, Trash2 } from 'lucide-react';
 import { generatePath } from 'react-router';
-import { paths } from '../../app/paths';
+import { paths } from '../../core/paths';
 import { useLanguage } from '../../i18n';
 import { DataTable, type DataColumn } from '../../ui/DataTable';
 import { NameCodeCell } from '../../ui/NameCodeCell';

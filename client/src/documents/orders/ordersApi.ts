@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { Order, OrderInput, OrderRow, OrderSavedReply, OrderStatus, OrderStatusBody } from '@veltrin/contract';
-import { ApiClient } from '../../app/apiClient';
+import { ApiClient } from '../../core/apiClient';
 
 const LIST_PAGE_SIZE = 30;
 

@@ -6,12 +6,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDocLang } from '../../i18n';
 import { pdfPages, stubFontFetch } from '../../output/pdf/pdfTestKit';
 import { saveOrShareFile } from '../../output/saveOrShareFile';
-import { keysOf, refusal, renderScreen, serve, type Rights } from '../../app/testKit';
+import { keysOf, refusal, renderScreen, serve, type Rights } from '../../core/testKit';
 import { PurchaseDetail } from './PurchaseDetail';
 import { purchase, supplier } from './purchaseTestKit';
 
 vi.mock('pdfmake', () => import('pdfmake/build/pdfmake.js'));
-vi.mock('../../app/apiClient');
+vi.mock('../../core/apiClient');
 vi.mock('../../output/saveOrShareFile', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../output/saveOrShareFile')>()),
   saveOrShareFile: vi.fn(() => Promise.resolve()),

@@ -4,11 +4,11 @@ import type { Currency } from '@veltrin/contract';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { exportJsonSheet } from '../../output';
 import { todayIso } from '../../ui/format';
-import { bodyOf, keysOf, refusal, renderScreen, serve, stockCard, type Call } from '../../app/testKit';
+import { bodyOf, keysOf, refusal, renderScreen, serve, stockCard, type Call } from '../../core/testKit';
 import { PurchaseForm } from './PurchaseForm';
 import { purchase, purchaseItem, supplier, workbookFile } from './purchaseTestKit';
 
-vi.mock('../../app/apiClient');
+vi.mock('../../core/apiClient');
 vi.mock('../../output', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../output')>()),
   exportJsonSheet: vi.fn(() => Promise.resolve()),

@@ -2,7 +2,7 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import type { PurchaseImportInput, PurchaseImportReply, PurchaseImportRow } from '@veltrin/contract';
 import { Download, FileUp } from 'lucide-react';
 import { useRef, useState, type ChangeEvent } from 'react';
-import { invalidateFamilies } from '../../app/invalidateFamilies';
+import { invalidateFamilies } from '../../core/invalidateFamilies';
 import { useLanguage } from '../../i18n';
 import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';

@@ -1,6 +1,6 @@
 import type { PurchaseImportReply } from '@veltrin/contract';
 import { generatePath, useNavigate } from 'react-router';
-import { paths } from '../../app/paths';
+import { paths } from '../../core/paths';
 import { useLanguage } from '../../i18n';
 import { Button } from '../../ui/Button';
 

@@ -3,10 +3,10 @@ import userEvent from '@testing-library/user-event';
 import type { PurchaseRow } from '@veltrin/contract';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { exportListExcel, exportListPdf } from '../../output';
-import { keysOf, page, refusal, renderScreen, serve, type Rights } from '../../app/testKit';
+import { keysOf, page, refusal, renderScreen, serve, type Rights } from '../../core/testKit';
 import { PurchaseList } from './PurchaseList';
 
-vi.mock('../../app/apiClient');
+vi.mock('../../core/apiClient');
 vi.mock('../../output', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../output')>()),
   exportListExcel: vi.fn(() => Promise.resolve()),

@@ -1,7 +1,7 @@
 // Test support for the purchase screens: waybills as the server sends them and supplier files.
 import * as XLSX from '@e965/xlsx';
 import type { Customer, Purchase, PurchaseItem } from '@veltrin/contract';
-import { customerRecord } from '../../app/testKit';
+import { customerRecord } from '../../core/testKit';
 
 export function supplier(overrides: Partial<Customer> = {}): Customer {
   return customerRecord({

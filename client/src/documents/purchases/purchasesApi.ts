@@ -8,7 +8,7 @@ import type {
   PurchaseRow,
   PurchaseSavedReply,
 } from '@veltrin/contract';
-import { ApiClient } from '../../app/apiClient';
+import { ApiClient } from '../../core/apiClient';
 
 const LIST_PAGE_SIZE = 30;
 const SUPPLIER_SEARCH_SIZE = 10;

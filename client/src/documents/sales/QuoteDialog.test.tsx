@@ -2,11 +2,11 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { PartQuote } from '@veltrin/contract';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiError } from '../../app/ApiError';
+import { ApiError } from '../../core/ApiError';
 import { QuoteDialog } from './QuoteDialog';
-import { refusal, renderScreen, serve } from '../../app/testKit';
+import { refusal, renderScreen, serve } from '../../core/testKit';
 
-vi.mock('../../app/apiClient');
+vi.mock('../../core/apiClient');
 
 const writeText = vi.fn((_text: string) => Promise.resolve());
 

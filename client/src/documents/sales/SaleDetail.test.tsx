@@ -8,10 +8,10 @@ import { pdfPages, stubFontFetch } from '../../output/pdf/pdfTestKit';
 import { saveOrShareFile } from '../../output/saveOrShareFile';
 import { shareTextWhatsApp } from '../../output/shareTextWhatsApp';
 import { SaleDetail } from './SaleDetail';
-import { bodiesOf, keysOf, refusal, renderScreen, serve, type Reply, type Rights } from '../../app/testKit';
+import { bodiesOf, keysOf, refusal, renderScreen, serve, type Reply, type Rights } from '../../core/testKit';
 import { customer, sale, saleItem, shortageRefusal } from './salesTestKit';
 
-vi.mock('../../app/apiClient');
+vi.mock('../../core/apiClient');
 vi.mock('pdfmake', () => import('pdfmake/build/pdfmake.js'));
 vi.mock('../../output/saveOrShareFile', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../output/saveOrShareFile')>()),

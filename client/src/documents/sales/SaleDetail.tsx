@@ -3,7 +3,7 @@ import type { Sale } from '@veltrin/contract';
 import { ArrowLeft, FileSpreadsheet, FileText, MessageCircle, Printer } from 'lucide-react';
 import { useState } from 'react';
 import { Link, useParams } from 'react-router';
-import { paths } from '../../app/paths';
+import { paths } from '../../core/paths';
 import { useLanguage } from '../../i18n';
 import { DocLangSelect } from '../../output';
 import { Button } from '../../ui/Button';

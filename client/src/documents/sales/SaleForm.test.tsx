@@ -3,10 +3,10 @@ import userEvent from '@testing-library/user-event';
 import type { PartQuote, SaleInput } from '@veltrin/contract';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SaleForm } from './SaleForm';
-import { bodiesOf, keysOf, refusal, renderScreen, serve, stockCard, type Reply } from '../../app/testKit';
+import { bodiesOf, keysOf, refusal, renderScreen, serve, stockCard, type Reply } from '../../core/testKit';
 import { customer, lineRow, pickerRoute, pickStock, sale, saleItem, shortageRefusal } from './salesTestKit';
 
-vi.mock('../../app/apiClient');
+vi.mock('../../core/apiClient');
 
 beforeEach(() => {
   Object.defineProperty(navigator, 'clipboard', { value: { writeText: vi.fn(() => Promise.resolve()) }, configurable: true });

@@ -2,7 +2,7 @@ import { round2, type Sale, type SaleStatus } from '@veltrin/contract';
 import { Camera, X } from 'lucide-react';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { generatePath, useNavigate } from 'react-router';
-import { paths } from '../../app/paths';
+import { paths } from '../../core/paths';
 import { useLanguage } from '../../i18n';
 import { StockPicker } from '../../stock/StockPicker';
 import { Button } from '../../ui/Button';

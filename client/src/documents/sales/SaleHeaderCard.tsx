@@ -1,4 +1,4 @@
-import { CURRENCY_OPTIONS } from '../../app/currencyOptions';
+import { CURRENCY_OPTIONS } from '../../core/currencyOptions';
 import { useLanguage } from '../../i18n';
 import { Card } from '../../ui/Card';
 import { Field } from '../../ui/Field';

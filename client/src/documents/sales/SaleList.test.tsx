@@ -2,15 +2,15 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { PageMeta, SaleRow } from '@veltrin/contract';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { restartAt } from '../../app/restartAt';
+import { restartAt } from '../../core/restartAt';
 import { exportListExcel, exportListPdf } from '../../output';
 import { SaleList } from './SaleList';
 import { SaleReturnList } from './SaleReturnList';
-import { bodiesOf, keysOf, refusal, renderScreen, serve, type Reply, type Rights } from '../../app/testKit';
+import { bodiesOf, keysOf, refusal, renderScreen, serve, type Reply, type Rights } from '../../core/testKit';
 import { shortageRefusal } from './salesTestKit';
 
-vi.mock('../../app/apiClient');
-vi.mock('../../app/restartAt', () => ({ restartAt: vi.fn() }));
+vi.mock('../../core/apiClient');
+vi.mock('../../core/restartAt', () => ({ restartAt: vi.fn() }));
 vi.mock('../../output', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../output')>()),
   exportListExcel: vi.fn(() => Promise.resolve()),

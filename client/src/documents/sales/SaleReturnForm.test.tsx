@@ -2,10 +2,10 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { SaleReturnForm } from './SaleReturnForm';
-import { bodiesOf, keysOf, refusal, renderScreen, serve, stockCard, type Reply } from '../../app/testKit';
+import { bodiesOf, keysOf, refusal, renderScreen, serve, stockCard, type Reply } from '../../core/testKit';
 import { customer, lineRow, pickerRoute, pickStock, sale, saleItem } from './salesTestKit';
 
-vi.mock('../../app/apiClient');
+vi.mock('../../core/apiClient');
 
 const CURRENCIES = {
   'GET /settings/currencies': {

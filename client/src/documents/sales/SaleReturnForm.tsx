@@ -3,7 +3,7 @@ import type { Sale } from '@veltrin/contract';
 import { ArrowLeft } from 'lucide-react';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { generatePath, useNavigate, useSearchParams } from 'react-router';
-import { paths } from '../../app/paths';
+import { paths } from '../../core/paths';
 import { useLanguage } from '../../i18n';
 import { StockPicker } from '../../stock/StockPicker';
 import { Button } from '../../ui/Button';

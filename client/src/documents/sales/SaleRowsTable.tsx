@@ -1,7 +1,7 @@
 import type { SaleRow } from '@veltrin/contract';
 import { Copy, Eye, Pencil, Trash2, Undo2 } from 'lucide-react';
 import { generatePath } from 'react-router';
-import { paths } from '../../app/paths';
+import { paths } from '../../core/paths';
 import { useLanguage } from '../../i18n';
 import { Badge } from '../../ui/Badge';
 import { DataTable, type DataColumn } from '../../ui/DataTable';

@@ -11,9 +11,9 @@ import type {
   SaleSavedReply,
   StockCard,
 } from '@veltrin/contract';
-import { ApiClient } from '../../app/apiClient';
-import { ApiError } from '../../app/ApiError';
-import { invalidateFamilies } from '../../app/invalidateFamilies';
+import { ApiClient } from '../../core/apiClient';
+import { ApiError } from '../../core/ApiError';
+import { invalidateFamilies } from '../../core/invalidateFamilies';
 
 export const SALE_PAGE_SIZE = 30;
 const CUSTOMER_SEARCH_SIZE = 10;

@@ -3,8 +3,8 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Customer, Sale, SaleItem, StockCard } from '@veltrin/contract';
-import type { ApiError } from '../../app/ApiError';
-import { customerRecord, refusal, type Reply } from '../../app/testKit';
+import type { ApiError } from '../../core/ApiError';
+import { customerRecord, refusal, type Reply } from '../../core/testKit';
 
 export function shortageRefusal(message: string): ApiError {
   return refusal(409, message, { shortage: [{ stockId: 1, code: 'X', name: 'X', available: 0, requested: 1 }] });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiError } from '../../app/ApiError';
+import { ApiError } from '../../core/ApiError';
 import { tFor, type TextKey, type TextValues } from '../../i18n';
 import { scanFailureText } from './scanFailureText';
 

@@ -1,4 +1,4 @@
-import { ApiError } from '../../app/ApiError';
+import { ApiError } from '../../core/ApiError';
 import type { TextKey, TextValues } from '../../i18n';
 
 type Translate = (key: TextKey, values?: TextValues) => string;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { stubFontFetch } from './pdfTestKit';
-vi.mock('../../app/apiClient', () => ({ ApiClient: { get: vi.fn(), post: vi.fn() } }));
+vi.mock('../../core/apiClient', () => ({ ApiClient: { get: vi.fn(), post: vi.fn() } }));
 vi.mock('../saveOrShareFile', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../saveOrShareFile')>()),
   saveOrShareFile: vi.fn(() => Promise.resolve()),

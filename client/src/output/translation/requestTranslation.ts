@@ -1,5 +1,5 @@
 import type { TranslateBody, TranslateMode, TranslateReply } from '@veltrin/contract';
-import { ApiClient } from '../../app/apiClient';
+import { ApiClient } from '../../core/apiClient';
 
 /** Source text → Russian text; a Map, so a text such as "constructor" cannot meet an inherited key. */
 export type TranslationMap = Map<string, string>;

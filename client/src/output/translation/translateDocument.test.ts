@@ -1,11 +1,11 @@
 import type { ApiSuccess, TranslateReply } from '@veltrin/contract';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../../app/apiClient';
-import { ApiError } from '../../app/ApiError';
+import { ApiClient } from '../../core/apiClient';
+import { ApiError } from '../../core/ApiError';
 import { translateDocument } from './translateDocument';
 import { sentRequests, serveTranslations } from './translationService.testKit';
 
-vi.mock('../../app/apiClient', () => ({ ApiClient: { get: vi.fn(), post: vi.fn() } }));
+vi.mock('../../core/apiClient', () => ({ ApiClient: { get: vi.fn(), post: vi.fn() } }));
 
 beforeEach(() => vi.resetAllMocks());
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../../app/apiClient';
+import { ApiClient } from '../../core/apiClient';
 import { translateItemNames } from './translateItemNames';
 import { sentRequests, serveTranslations } from './translationService.testKit';
 import { transliterateName } from './transliterateName';
 
-vi.mock('../../app/apiClient', () => ({ ApiClient: { get: vi.fn(), post: vi.fn() } }));
+vi.mock('../../core/apiClient', () => ({ ApiClient: { get: vi.fn(), post: vi.fn() } }));
 
 beforeEach(() => vi.resetAllMocks());
 

@@ -1,6 +1,6 @@
 import type { ApiSuccess, TranslateBody, TranslateReply } from '@veltrin/contract';
 import { vi } from 'vitest';
-import { ApiClient } from '../../app/apiClient';
+import { ApiClient } from '../../core/apiClient';
 
 export type Dictionaries = Partial<Record<TranslateBody['mode'], Record<string, string>>>;
 
