@@ -13,7 +13,6 @@ import { fromScaled } from '../db/scaled';
 import type { Database } from '../db/schema';
 import { accountOfRow, ACCOUNT_COLUMNS } from '../documents/account-columns';
 import { insertInChunks } from '../documents/insert-in-chunks';
-import { lockDocumentRow } from '../documents/lock-document-row';
 import { nextDocumentNo } from '../documents/next-document-no';
 import { readPage } from '../documents/read-page';
 import type { Paging } from '../http/paging';
@@ -46,8 +45,6 @@ export type StoredSale = {
 export type SaleRecord = StoredSale & { id: number; docNo: string; isReturn: boolean; parentId: number | null };
 
 export type SaleFilter = { from?: string; to?: string; isReturn?: boolean };
-
-export type SaleStockName = { code: string; name: string };
 
 // Sales and returns share one sequence whatever the prefix, so a changed prefix never restarts it.
 const SALE_SEQUENCE = 'sales';
@@ -82,9 +79,16 @@ async function readSaleLines(db: Kysely<Database>, saleId: number): Promise<Stor
   }));
 }
 
-/** A waybill as stored, with its lines in order. */
-export async function findSaleRecord(db: Kysely<Database>, id: number): Promise<SaleRecord | undefined> {
-  const row = await db
+/**
+ * A waybill as stored, with its lines in order. `forUpdate` locks the head row on PostgreSQL in
+ * the same read.
+ */
+export async function findSaleRecord(
+  db: Kysely<Database>,
+  id: number,
+  forUpdate = false,
+): Promise<SaleRecord | undefined> {
+  const head = db
     .selectFrom('sales')
     .select([
       'id',
@@ -100,8 +104,8 @@ export async function findSaleRecord(db: Kysely<Database>, id: number): Promise<
       'discount_total',
       'grand_total',
     ])
-    .where('id', '=', id)
-    .executeTakeFirst();
+    .where('id', '=', id);
+  const row = await (forUpdate ? head.forUpdate() : head).executeTakeFirst();
   if (!row) return undefined;
   return {
     id: row.id,
@@ -122,16 +126,15 @@ export async function findSaleRecord(db: Kysely<Database>, id: number): Promise<
 
 /**
  * The stored waybill, kept from other transactions until this one ends, so two edits (or an
- * edit and a return of it) never both work from the same old version. PostgreSQL locks the
- * row; SQLite takes its single write lock by writing first.
+ * edit and a return of it) never both work from the same old version. PostgreSQL locks the row
+ * as it reads it; a SQLite write transaction already holds the one write lock.
  */
 export async function lockSaleRecord(
   trx: Transaction<Database>,
   dialect: SqlDialect,
   id: number,
 ): Promise<SaleRecord | undefined> {
-  if (!(await lockDocumentRow(trx, dialect, 'sales', id))) return undefined;
-  return findSaleRecord(trx, id);
+  return findSaleRecord(trx, id, dialect === 'postgres');
 }
 
 export async function hasReturn(db: Kysely<Database>, parentId: number): Promise<boolean> {
@@ -193,15 +196,44 @@ export async function insertSale(trx: Transaction<Database>, head: NewSaleHead, 
   return id;
 }
 
-/** Writes the new version over the old one, lines replaced; number, kind and source stay. */
-export async function updateSale(trx: Transaction<Database>, id: number, sale: StoredSale, at: string): Promise<void> {
+function sameLines(a: readonly StoredSaleLine[], b: readonly StoredSaleLine[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((line, index) => {
+      const other = b[index];
+      return (
+        other !== undefined &&
+        line.stockId === other.stockId &&
+        line.name === other.name &&
+        line.quantity === other.quantity &&
+        line.unitPrice === other.unitPrice &&
+        line.discount === other.discount &&
+        line.kdv === other.kdv &&
+        line.lineTotal === other.lineTotal
+      );
+    })
+  );
+}
+
+/**
+ * Writes the new version over the stored one; number, kind and source stay. The lines are
+ * replaced only when they differ from the stored ones, so an approval that changes the status
+ * alone writes the head row and nothing else.
+ */
+export async function updateSale(
+  trx: Transaction<Database>,
+  stored: Pick<SaleRecord, 'id' | 'lines'>,
+  sale: StoredSale,
+  at: string,
+): Promise<void> {
   await trx
     .updateTable('sales')
     .set({ ...headColumns(sale), updated_at: at })
-    .where('id', '=', id)
+    .where('id', '=', stored.id)
     .execute();
-  await trx.deleteFrom('sale_items').where('sale_id', '=', id).execute();
-  await insertLines(trx, id, sale.lines);
+  if (sameLines(stored.lines, sale.lines)) return;
+  await trx.deleteFrom('sale_items').where('sale_id', '=', stored.id).execute();
+  await insertLines(trx, stored.id, sale.lines);
 }
 
 /** Its lines go with it; a return of it stays, without its source (the key's `set null`). */
