@@ -135,7 +135,7 @@ async function repost(trx: Transaction<Database>, change: SaleEffectChange): Pro
   const after = postingOf(change.after, change);
   if (before !== null && after !== null && samePosting(before, after)) return;
   if (before !== null) await removePosting(trx, before.source, change.saleId);
-  if (after !== null) await postToAccount(trx, after);
+  if (after !== null) await postToAccount(trx, after, change.dialect);
 }
 
 /** Takes the old version's effect off stock and the account and puts the new one's on, together. */

@@ -5,7 +5,9 @@ import {
   type SaleRow,
   type SaleStatus,
 } from '@veltrin/contract';
-import type { Kysely, SelectQueryBuilder, Transaction } from 'kysely';
+import type { Expression, Kysely, SelectQueryBuilder, Transaction } from 'kysely';
+import { jsonArrayFrom as postgresJsonArray } from 'kysely/helpers/postgres';
+import { jsonArrayFrom as sqliteJsonArray } from 'kysely/helpers/sqlite';
 import { findCustomer } from '../customers/customers.repository';
 import { fromFlag, toFlag } from '../db/flag';
 import type { SqlDialect } from '../db/migrations/schema-kit';
@@ -61,14 +63,20 @@ export async function nextSaleNo(trx: Transaction<Database>, prefix: string): Pr
   return nextDocumentNo(trx, SALE_SEQUENCE, prefix);
 }
 
-async function readSaleLines(db: Kysely<Database>, saleId: number): Promise<StoredSaleLine[]> {
-  const rows = await db
-    .selectFrom('sale_items')
-    .select(['stock_id', 'name', 'quantity', 'unit_price', 'discount', 'kdv', 'line_total'])
-    .where('sale_id', '=', saleId)
-    .orderBy('line_no')
-    .execute();
-  return rows.map((row) => ({
+const LINE_COLUMNS = ['stock_id', 'name', 'quantity', 'unit_price', 'discount', 'kdv', 'line_total'] as const;
+
+type LineRow = {
+  stock_id: number;
+  name: string;
+  quantity: number | string;
+  unit_price: number | string;
+  discount: number | string;
+  kdv: number | string;
+  line_total: number | string;
+};
+
+function toStoredLine(row: LineRow): StoredSaleLine {
+  return {
     stockId: row.stock_id,
     name: row.name,
     quantity: Number(row.quantity),
@@ -76,19 +84,19 @@ async function readSaleLines(db: Kysely<Database>, saleId: number): Promise<Stor
     discount: Number(row.discount),
     kdv: Number(row.kdv),
     lineTotal: Number(row.line_total),
-  }));
+  };
 }
 
-/**
- * A waybill as stored, with its lines in order. `forUpdate` locks the head row on PostgreSQL in
- * the same read.
- */
-export async function findSaleRecord(
-  db: Kysely<Database>,
-  id: number,
-  forUpdate = false,
-): Promise<SaleRecord | undefined> {
-  const head = db
+function linesQuery(db: Kysely<Database>, saleId: Expression<number> | number) {
+  return db.selectFrom('sale_items').select(LINE_COLUMNS).where('sale_id', '=', saleId).orderBy('line_no');
+}
+
+async function readSaleLines(db: Kysely<Database>, saleId: number): Promise<StoredSaleLine[]> {
+  return (await linesQuery(db, saleId).execute()).map(toStoredLine);
+}
+
+function headQuery(db: Kysely<Database>, id: number) {
+  return db
     .selectFrom('sales')
     .select([
       'id',
@@ -105,8 +113,11 @@ export async function findSaleRecord(
       'grand_total',
     ])
     .where('id', '=', id);
-  const row = await (forUpdate ? head.forUpdate() : head).executeTakeFirst();
-  if (!row) return undefined;
+}
+
+type HeadRow = Awaited<ReturnType<ReturnType<typeof headQuery>['executeTakeFirstOrThrow']>>;
+
+function toSaleRecord(row: HeadRow, lines: StoredSaleLine[]): SaleRecord {
   return {
     id: row.id,
     docNo: row.doc_no,
@@ -120,21 +131,34 @@ export async function findSaleRecord(
     parentId: row.parent_id,
     discountTotal: Number(row.discount_total),
     grandTotal: Number(row.grand_total),
-    lines: await readSaleLines(db, id),
+    lines,
   };
+}
+
+/** A waybill as stored, with its lines in order. */
+export async function findSaleRecord(db: Kysely<Database>, id: number): Promise<SaleRecord | undefined> {
+  const row = await headQuery(db, id).executeTakeFirst();
+  return row && toSaleRecord(row, await readSaleLines(db, id));
 }
 
 /**
  * The stored waybill, kept from other transactions until this one ends, so two edits (or an
- * edit and a return of it) never both work from the same old version. PostgreSQL locks the row
- * as it reads it; a SQLite write transaction already holds the one write lock.
+ * edit and a return of it) never both work from the same old version. One read brings the head
+ * and its lines (as a JSON array); PostgreSQL locks the head row as it reads it, and a SQLite
+ * write transaction already holds the one write lock.
  */
 export async function lockSaleRecord(
   trx: Transaction<Database>,
   dialect: SqlDialect,
   id: number,
 ): Promise<SaleRecord | undefined> {
-  return findSaleRecord(trx, id, dialect === 'postgres');
+  const jsonArrayFrom = dialect === 'postgres' ? postgresJsonArray : sqliteJsonArray;
+  const query = headQuery(trx, id).select((eb) => jsonArrayFrom(linesQuery(trx, eb.ref('sales.id'))).as('lines'));
+  const row = await (dialect === 'postgres' ? query.forUpdate() : query).executeTakeFirst();
+  if (!row) return undefined;
+  // SQLite hands the array back as its JSON text.
+  const lines = (typeof row.lines === 'string' ? JSON.parse(row.lines) : row.lines) as LineRow[];
+  return toSaleRecord(row, lines.map(toStoredLine));
 }
 
 export async function hasReturn(db: Kysely<Database>, parentId: number): Promise<boolean> {

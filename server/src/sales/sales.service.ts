@@ -227,7 +227,8 @@ export async function editSale(
   const sale = toStored(input);
   return inTransaction(ctx, async (trx) => {
     const stored = await requireLocked(ctx, trx, id);
-    await requireCustomer(trx, sale.customerId);
+    // The stored waybill's account cannot have gone: its key keeps an account with waybills.
+    if (sale.customerId !== stored.customerId) await requireCustomer(trx, sale.customerId);
     const cards = await lockCards(ctx, trx, sale.lines, stored.lines);
     const at = now(ctx);
     await updateSale(trx, stored, sale, at);
