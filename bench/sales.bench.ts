@@ -12,6 +12,7 @@ import { editSale } from '../server/src/sales/sales.service';
 import { toStockCardColumns } from '../server/src/stocks/stock-card-row';
 import { openBenchDatabase, type BenchDatabase } from './bench-database';
 import { seedBenchUser, signInBenchUser } from './bench-user';
+import { jsonClient } from './json-client';
 import { recordStatements, type RecordedStatement } from './statement-recorder';
 import { ms, percentile, timed } from './timing';
 
@@ -123,15 +124,12 @@ export async function runSalesBench(): Promise<boolean> {
     const base = await app.listen({ host: '127.0.0.1', port: 0 });
     try {
       const token = await signInBenchUser(base, 'bench-sales');
+      const client = jsonClient(base, token);
       const send = async (method: 'POST' | 'PUT', path: string, body: SaleInput): Promise<number> => {
-        const reply = await fetch(`${base}/api${path}`, {
-          method,
-          headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-          body: JSON.stringify(body),
-        });
-        const parsed = (await reply.json()) as { data?: { id?: number } };
-        if (!reply.ok || parsed.data?.id === undefined) throw new Error(`${method} ${path} failed: ${String(reply.status)}`);
-        return parsed.data.id;
+        const reply = await client.send(method, `/api${path}`, body);
+        const id = (reply.body as { data?: { id?: number } }).data?.id;
+        if (reply.status !== 200 || id === undefined) throw new Error(`${method} ${path} failed: ${String(reply.status)}`);
+        return id;
       };
 
       const draft = saleBody(customerId, stockIds, 'draft');
@@ -161,12 +159,15 @@ export async function runSalesBench(): Promise<boolean> {
       for (let round = 0; round < RUNS; round += 1) {
         // Whichever runs later finds the pages warm, so each takes every place in turn.
         for (let step = 0; step < runs.length; step += 1) {
-          const [kind, run] = runs[(round + step) % runs.length] ?? runs[0] ?? [];
+          const turn = runs[(round + step) % runs.length];
+          if (turn === undefined) continue;
+          const [kind, run] = turn;
           times[kind].push(await timed(() => run(round)));
           if (kind === 'bare') await bare.undoPosting(first);
         }
       }
       await bare.close();
+      client.close();
 
       console.log(`${bench.label}: approving a ${String(LINES)}-line sale (PUT /api/sales/{id}, draft → approved), ${String(RUNS)} runs`);
       const http = report('through HTTP', times.http);

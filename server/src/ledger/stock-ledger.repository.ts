@@ -9,8 +9,15 @@ import type { Database } from '../db/schema';
  * nodes instead of one per bound value.
  */
 
-/** A card as locked: what naming and checking a change need; quantity scaled. */
-export type LockedCardRow = { id: number; code: string; name: string; quantity: number };
+/** A card as locked: what naming, checking and pricing a change need; quantity and prices scaled. */
+export type LockedCardRow = {
+  id: number;
+  code: string;
+  name: string;
+  quantity: number;
+  purchasePrice: number;
+  salePrice: number;
+};
 
 /** One movement to append; quantities scaled. */
 export type MovementRow = {
@@ -40,12 +47,22 @@ export async function readCardsForUpdate(
   dialect: SqlDialect,
   ids: readonly number[],
 ): Promise<LockedCardRow[]> {
-  const query = trx.selectFrom('stock_cards').select(['id', 'code', 'name', 'quantity']).orderBy('id');
+  const query = trx
+    .selectFrom('stock_cards')
+    .select(['id', 'code', 'name', 'quantity', 'purchase_price', 'sale_price'])
+    .orderBy('id');
   const rows =
     dialect === 'postgres'
       ? await query.where('id', '=', sql<number>`any(cast(${ids} as bigint[]))`).forNoKeyUpdate().execute()
       : await query.where('id', 'in', sql<number>`(select value from json_each(${JSON.stringify(ids)}))`).execute();
-  return rows.map((row) => ({ id: row.id, code: row.code, name: row.name, quantity: Number(row.quantity) }));
+  return rows.map((row) => ({
+    id: row.id,
+    code: row.code,
+    name: row.name,
+    quantity: Number(row.quantity),
+    purchasePrice: Number(row.purchase_price),
+    salePrice: Number(row.sale_price),
+  }));
 }
 
 /**

@@ -14,7 +14,7 @@ import type { SqlDialect } from '../db/migrations/schema-kit';
 import { fromScaled } from '../db/scaled';
 import type { Database } from '../db/schema';
 import { accountOfRow, ACCOUNT_COLUMNS } from '../documents/account-columns';
-import { insertInChunks } from '../documents/insert-in-chunks';
+import { insertRows } from '../documents/insert-rows';
 import { nextDocumentNo } from '../documents/next-document-no';
 import { readPage } from '../documents/read-page';
 import type { Paging } from '../http/paging';
@@ -191,7 +191,7 @@ async function insertLines(trx: Transaction<Database>, saleId: number, lines: re
     kdv: line.kdv,
     line_total: line.lineTotal,
   }));
-  await insertInChunks(trx, 'sale_items', rows);
+  await insertRows(trx, 'sale_items', rows);
 }
 
 export type NewSaleHead = {
