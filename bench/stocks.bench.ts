@@ -130,7 +130,7 @@ async function measureSessionRead(base: string, token: string): Promise<number> 
 }
 
 const WRITE = /^\s*(insert|update|delete|with)\b/i;
-const COUNT_ROUNDS = 5;
+const COUNT_ROUNDS = 7;
 
 type CountTimes = { http: number[]; bare: number[]; writes: number };
 
@@ -162,10 +162,9 @@ async function measureCountFinish(base: string, token: string, handle: DatabaseH
   const bareDb = new BetterSqlite3(file);
   bareDb.pragma('foreign_keys = OFF');
   try {
+    // The first finish warms up and gives the statements; it is not timed.
     recorder.recording = true;
-    const firstStart = performance.now();
     const firstNo = await finish();
-    const firstMs = performance.now() - firstStart;
     recorder.recording = false;
     const writes = recorder.statements.filter((statement) => WRITE.test(statement.sql));
     const statements = writes.map((write) => ({ statement: bareDb.prepare(write.sql), parameters: write.parameters }));
@@ -173,11 +172,11 @@ async function measureCountFinish(base: string, token: string, handle: DatabaseH
       for (const { statement, parameters } of statements) statement.run(parameters);
     });
     const freeNumber = bareDb.prepare('delete from orders where order_no = ?');
-    const times: CountTimes = { http: [firstMs], bare: [], writes: writes.length };
+    const times: CountTimes = { http: [], bare: [], writes: writes.length };
     for (let round = 0; round < COUNT_ROUNDS; round += 1) {
       freeNumber.run(firstNo);
       times.bare.push(await timed(() => Promise.resolve(replay.immediate())));
-      if (round > 0) times.http.push(await timed(finish));
+      times.http.push(await timed(finish));
     }
     return times;
   } finally {
