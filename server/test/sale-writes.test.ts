@@ -38,10 +38,9 @@ describe('saving a waybill writes only what changed', () => {
     const buyer = await w.customer('CR1');
     const [a, b] = [await w.card('A'), await w.card('B')];
     // Names that a hand-made JSON text would break, read back through the locked read.
-    const lines = [
-      { stockId: a.id, quantity: 2, unitPrice: 10, name: 'O"Brien \\ {x}' },
-      { stockId: b.id, quantity: 1, unitPrice: 5, name: 'Şanzıman, dişli' },
-    ];
+    const first = { stockId: a.id, quantity: 2, unitPrice: 10, name: 'O"Brien \\ {x}' };
+    const second = { stockId: b.id, quantity: 1, unitPrice: 5, name: 'Şanzıman, dişli' };
+    const lines = [first, second];
     const id = await w.createSale(saleBody(buyer.id, lines, { status: 'draft' }));
     const draftItems = (await readSale(id)).items;
 
@@ -52,7 +51,7 @@ describe('saving a waybill writes only what changed', () => {
     expect(await w.quantity(a.id)).toBe(-2);
     expect(await w.balance(buyer.id)).toBe(25);
 
-    await put(id, saleBody(buyer.id, [{ ...lines[1], stockId: b.id, quantity: 3 }, { ...lines[0], stockId: a.id }]));
+    await put(id, saleBody(buyer.id, [{ ...second, quantity: 3 }, first]));
     const edited = await readSale(id);
     expect(edited.items.map((item) => [item.stockName, item.quantity])).toEqual([
       ['Şanzıman, dişli', 3],

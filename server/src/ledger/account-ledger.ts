@@ -1,4 +1,4 @@
-import { sql, type Kysely, type Transaction } from 'kysely';
+import { sql, type Kysely, type OnConflictBuilder, type Transaction } from 'kysely';
 import { AmountOutOfRange, MAX_DOCUMENT_MONEY } from '../db/scaled';
 import type { SqlDialect } from '../db/migrations/schema-kit';
 import type { Database } from '../db/schema';
@@ -37,6 +37,13 @@ export type Posting = {
  * agree, which `npm run check:ledgers` verifies on a live database.
  */
 
+/** An account's kept balance in a currency moves by the amount the insert brings. */
+function addToKeptBalance(conflict: OnConflictBuilder<Database, 'account_balances'>) {
+  return conflict
+    .columns(['customer_id', 'currency'])
+    .doUpdateSet((eb) => ({ balance: eb('account_balances.balance', '+', eb.ref('excluded.balance')) }));
+}
+
 type BalanceMove = { customerId: number; currency: string; delta: number };
 
 /**
@@ -48,11 +55,7 @@ async function moveBalance(trx: Transaction<Database>, move: BalanceMove): Promi
   const { balance } = await trx
     .insertInto('account_balances')
     .values({ customer_id: move.customerId, currency: move.currency, balance: move.delta })
-    .onConflict((conflict) =>
-      conflict
-        .columns(['customer_id', 'currency'])
-        .doUpdateSet((eb) => ({ balance: eb('account_balances.balance', '+', eb.ref('excluded.balance')) })),
-    )
+    .onConflict(addToKeptBalance)
     .returning('balance')
     .executeTakeFirstOrThrow();
   if (Number(balance) === 0) await dropSettledBalance(trx, move);
@@ -90,11 +93,7 @@ async function postAndMoveOnPostgres(trx: Transaction<Database>, posting: Postin
     .insertInto('account_balances')
     .columns(['customer_id', 'currency', 'balance'])
     .expression((eb) => eb.selectFrom('posted').select(['customer_id', 'currency', sql<number>`cast(${delta} as bigint)`.as('balance')]))
-    .onConflict((conflict) =>
-      conflict
-        .columns(['customer_id', 'currency'])
-        .doUpdateSet((eb) => ({ balance: eb('account_balances.balance', '+', eb.ref('excluded.balance')) })),
-    )
+    .onConflict(addToKeptBalance)
     .returning('balance')
     .executeTakeFirstOrThrow();
   if (Number(balance) === 0) await dropSettledBalance(trx, posting);
