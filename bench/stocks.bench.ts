@@ -12,6 +12,7 @@ import { openDatabase, type DatabaseHandle } from '../server/src/db/open-databas
 import type { Database } from '../server/src/db/schema';
 import { searchStockCards } from '../server/src/stocks/stock-search.repository';
 import { insertRole, insertUser, replaceRolePermissions } from '../server/src/users/users.repository';
+import { jsonClient } from './json-client';
 import { recordStatements } from './statement-recorder';
 import { seedStockCards } from './stock-cards.seed';
 import { ms, percentile, timed } from './timing';
@@ -87,12 +88,10 @@ async function measureList(base: string, token: string, file: string): Promise<S
       }),
     );
   }
+  const client = jsonClient(base, token);
   const fetchList = async (term: string) => {
-    const reply = await fetch(`${base}/api/stocks?q=${encodeURIComponent(term)}&page=1&pageSize=30`, {
-      headers: { authorization: `Bearer ${token}` },
-    });
-    if (!reply.ok) throw new Error(`list failed: ${String(reply.status)}`);
-    await reply.json();
+    const reply = await client.send('GET', `/api/stocks?q=${encodeURIComponent(term)}&page=1&pageSize=30`);
+    if (reply.status !== 200) throw new Error(`list failed: ${String(reply.status)}`);
   };
   const runBare = async (term: string) => {
     for (const statement of statements.get(term) ?? []) statement.run();
@@ -117,15 +116,16 @@ async function measureList(base: string, token: string, file: string): Promise<S
     }
   }
   bareDb.close();
+  client.close();
   return samples;
 }
 
 /** What every call pays before any stock work: loopback HTTP, the session and the user's rights. */
 async function measureSessionRead(base: string, token: string): Promise<number> {
+  const client = jsonClient(base, token);
   const times: number[] = [];
-  for (let i = 0; i < ROUNDS * 2; i += 1) {
-    times.push(await timed(async () => (await fetch(`${base}/api/auth/me`, { headers: { authorization: `Bearer ${token}` } })).json()));
-  }
+  for (let i = 0; i < ROUNDS * 2; i += 1) times.push(await timed(() => client.send('GET', '/api/auth/me')));
+  client.close();
   return percentile(times, 0.5);
 }
 
@@ -148,13 +148,10 @@ async function measureCountFinish(base: string, token: string, handle: DatabaseH
     description: 'Bench',
     items: ids.map(({ id }, i) => ({ stockId: id, countedQuantity: i % 11, orderQuantity: 1 + (i % 3), shelfNo: `Z-${String(i % 50)}` })),
   };
+  const client = jsonClient(base, token);
   const finish = async (): Promise<string> => {
-    const reply = await fetch(`${base}/api/stocks/count/finish`, {
-      method: 'POST',
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    const orderNo = ((await reply.json()) as { data?: { orderNo?: string } }).data?.orderNo;
+    const reply = await client.send('POST', '/api/stocks/count/finish', body);
+    const orderNo = (reply.body as { data?: { orderNo?: string } }).data?.orderNo;
     if (typeof orderNo !== 'string') throw new Error('the count finish created no order');
     return orderNo;
   };
@@ -182,6 +179,7 @@ async function measureCountFinish(base: string, token: string, handle: DatabaseH
   } finally {
     recorder.restore();
     bareDb.close();
+    client.close();
   }
 }
 
