@@ -17,7 +17,7 @@ import { recordStatements, type RecordedStatement } from './statement-recorder';
 import { ms, percentile, timed } from './timing';
 
 const LINES = 50;
-const RUNS = Number(process.env.BENCH_RUNS ?? 50);
+const RUNS = 50;
 const BUDGET = { httpRatio: 3, serviceRatio: 1.5, postgresMedianMs: 20, postgresRoundTrips: 8 };
 const WRITE = /^\s*(insert|update|delete|with)\b/i;
 
@@ -144,7 +144,6 @@ export async function runSalesBench(): Promise<boolean> {
       await send('PUT', `/sales/${String(first)}`, approved);
       recorder.recording = false;
       const approval = recorder.statements;
-      if (process.env.BENCH_SHOW === "1") for (const s of approval) console.log(s.sql.replace(/\s+/g, " ").slice(0, 160));
       const writes = approval.filter((statement) => WRITE.test(statement.sql));
       const bare = await bareReplay(bench, writes);
       // The replayed posting is taken off again after each timed run, outside the timing.
