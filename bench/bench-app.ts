@@ -11,6 +11,7 @@ import { loadConfig } from '../server/src/config';
 import { migrateToLatest } from '../server/src/db/migrate';
 import type { DatabaseHandle } from '../server/src/db/open-database';
 import type { Database } from '../server/src/db/schema';
+import { withStatementCache } from '../server/src/db/sqlite-statement-cache';
 import { insertRole, insertUser, replaceRolePermissions } from '../server/src/users/users.repository';
 
 const PASSWORD = 'bench-password-not-secret';
@@ -24,7 +25,7 @@ function recordingHandle(file: string, captured: Captured): DatabaseHandle {
   connection.pragma('foreign_keys = ON');
   connection.pragma('busy_timeout = 5000');
   const db = new Kysely<Database>({
-    dialect: new SqliteDialect({ database: connection }),
+    dialect: new SqliteDialect({ database: withStatementCache(connection) }),
     log: (event) => {
       if (captured.capturing && event.level === 'query') captured.queries.push(event.query);
     },

@@ -12,13 +12,15 @@ import { openDatabase, type DatabaseHandle } from '../server/src/db/open-databas
 import type { Database } from '../server/src/db/schema';
 import { searchStockCards } from '../server/src/stocks/stock-search.repository';
 import { insertRole, insertUser, replaceRolePermissions } from '../server/src/users/users.repository';
+import { jsonClient } from './json-client';
+import { recordStatements } from './statement-recorder';
 import { seedStockCards } from './stock-cards.seed';
 import { ms, percentile, timed } from './timing';
 
 const CARDS = 100_000;
 const COUNT_LINES = 5_000;
 const ROUNDS = 30;
-const BUDGET = { listMedianMs: 10, listRatio: 1.5, countFinishMs: 2000 };
+const BUDGET = { listMedianMs: 10, listRatio: 1.5, countFinishMs: 300, countRatio: 2 };
 
 // Frequent and rare, names and part numbers, Turkish capitals, one letter and two words.
 const TERMS = [
@@ -86,12 +88,10 @@ async function measureList(base: string, token: string, file: string): Promise<S
       }),
     );
   }
+  const client = jsonClient(base, token);
   const fetchList = async (term: string) => {
-    const reply = await fetch(`${base}/api/stocks?q=${encodeURIComponent(term)}&page=1&pageSize=30`, {
-      headers: { authorization: `Bearer ${token}` },
-    });
-    if (!reply.ok) throw new Error(`list failed: ${String(reply.status)}`);
-    await reply.json();
+    const reply = await client.send('GET', `/api/stocks?q=${encodeURIComponent(term)}&page=1&pageSize=30`);
+    if (reply.status !== 200) throw new Error(`list failed: ${String(reply.status)}`);
   };
   const runBare = async (term: string) => {
     for (const statement of statements.get(term) ?? []) statement.run();
@@ -116,19 +116,31 @@ async function measureList(base: string, token: string, file: string): Promise<S
     }
   }
   bareDb.close();
+  client.close();
   return samples;
 }
 
 /** What every call pays before any stock work: loopback HTTP, the session and the user's rights. */
 async function measureSessionRead(base: string, token: string): Promise<number> {
+  const client = jsonClient(base, token);
   const times: number[] = [];
-  for (let i = 0; i < ROUNDS * 2; i += 1) {
-    times.push(await timed(async () => (await fetch(`${base}/api/auth/me`, { headers: { authorization: `Bearer ${token}` } })).json()));
-  }
+  for (let i = 0; i < ROUNDS * 2; i += 1) times.push(await timed(() => client.send('GET', '/api/auth/me')));
+  client.close();
   return percentile(times, 0.5);
 }
 
-async function measureCountFinish(base: string, token: string, handle: DatabaseHandle): Promise<number> {
+const WRITE = /^\s*(insert|update|delete|with)\b/i;
+const COUNT_ROUNDS = 7;
+
+type CountTimes = { http: number[]; bare: number[]; writes: number };
+
+/**
+ * Count finishes of 5,000 lines through HTTP, each against the same writes replayed bare in one
+ * transaction on a connection of the bench's own. Every replay writes the first finish's order
+ * again, under its number, so that order is taken away (untimed) before each replay; the
+ * replayed lines name the order as first written, hence no key checks on that connection.
+ */
+async function measureCountFinish(base: string, token: string, handle: DatabaseHandle, file: string): Promise<CountTimes> {
   const ids = await handle.db.selectFrom('stock_cards').select('id').orderBy('id').limit(COUNT_LINES).execute();
   const body = {
     customerCode: 'CR00810',
@@ -136,17 +148,39 @@ async function measureCountFinish(base: string, token: string, handle: DatabaseH
     description: 'Bench',
     items: ids.map(({ id }, i) => ({ stockId: id, countedQuantity: i % 11, orderQuantity: 1 + (i % 3), shelfNo: `Z-${String(i % 50)}` })),
   };
-  let orderNo: unknown;
-  const elapsed = await timed(async () => {
-    const reply = await fetch(`${base}/api/stocks/count/finish`, {
-      method: 'POST',
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-      body: JSON.stringify(body),
+  const client = jsonClient(base, token);
+  const finish = async (): Promise<string> => {
+    const reply = await client.send('POST', '/api/stocks/count/finish', body);
+    const orderNo = (reply.body as { data?: { orderNo?: string } }).data?.orderNo;
+    if (typeof orderNo !== 'string') throw new Error('the count finish created no order');
+    return orderNo;
+  };
+  const recorder = recordStatements('sqlite');
+  const bareDb = new BetterSqlite3(file);
+  bareDb.pragma('foreign_keys = OFF');
+  try {
+    // The first finish warms up and gives the statements; it is not timed.
+    recorder.recording = true;
+    const firstNo = await finish();
+    recorder.recording = false;
+    const writes = recorder.statements.filter((statement) => WRITE.test(statement.sql));
+    const statements = writes.map((write) => ({ statement: bareDb.prepare(write.sql), parameters: write.parameters }));
+    const replay = bareDb.transaction(() => {
+      for (const { statement, parameters } of statements) statement.run(parameters);
     });
-    orderNo = (await reply.json() as { data?: { orderNo?: string } }).data?.orderNo;
-  });
-  if (typeof orderNo !== 'string') throw new Error('the count finish created no order');
-  return elapsed;
+    const freeNumber = bareDb.prepare('delete from orders where order_no = ?');
+    const times: CountTimes = { http: [], bare: [], writes: writes.length };
+    for (let round = 0; round < COUNT_ROUNDS; round += 1) {
+      freeNumber.run(firstNo);
+      times.bare.push(await timed(() => Promise.resolve(replay.immediate())));
+      times.http.push(await timed(finish));
+    }
+    return times;
+  } finally {
+    recorder.restore();
+    bareDb.close();
+    client.close();
+  }
 }
 
 function report(label: string, values: readonly number[]): { median: number; p95: number } {
@@ -197,10 +231,19 @@ export async function runStocksBench(): Promise<boolean> {
       const ratio = http.median / bare.median;
       console.log(`ratio of medians: ${ratio.toFixed(2)}× (budget: median ≤ ${String(BUDGET.listMedianMs)} ms and ≤ ${String(BUDGET.listRatio)}×)`);
 
-      const countMs = await measureCountFinish(base, token, handle);
-      console.log(`count finish with ${COUNT_LINES.toLocaleString('en')} lines: ${ms(countMs)} (budget ≤ ${String(BUDGET.countFinishMs)} ms)`);
+      const count = await measureCountFinish(base, token, handle, file);
+      console.log(`count finish with ${COUNT_LINES.toLocaleString('en')} lines, ${String(count.http.length)} runs:`);
+      const countHttp = report('  through HTTP', count.http);
+      const countBare = report(`  bare writes (${String(count.writes)} stmts)`, count.bare);
+      const countRatio = countHttp.median / countBare.median;
+      console.log(`  ratio of medians: ${countRatio.toFixed(2)}× (budget: median ≤ ${String(BUDGET.countFinishMs)} ms and ≤ ${String(BUDGET.countRatio)}×)`);
 
-      return http.median <= BUDGET.listMedianMs && ratio <= BUDGET.listRatio && countMs <= BUDGET.countFinishMs;
+      return (
+        http.median <= BUDGET.listMedianMs &&
+        ratio <= BUDGET.listRatio &&
+        countHttp.median <= BUDGET.countFinishMs &&
+        countRatio <= BUDGET.countRatio
+      );
     } finally {
       await app.close();
     }

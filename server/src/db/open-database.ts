@@ -13,6 +13,7 @@ import pg from 'pg';
 import type { Config } from '../config';
 import type { SqlDialect } from './migrations/schema-kit';
 import type { Database } from './schema';
+import { withStatementCache } from './sqlite-statement-cache';
 
 export type DatabaseHandle = {
   db: Kysely<Database>;
@@ -34,7 +35,7 @@ class ImmediateSqliteDriver extends SqliteDriver {
   private readonly turns = new FifoLock();
 
   constructor(private readonly file: BetterSqlite3.Database) {
-    super({ database: file });
+    super({ database: withStatementCache(file) });
   }
 
   /*
