@@ -30,6 +30,7 @@ const SCREENS: readonly (readonly [string, string])[] = [
   ['/ayarlar', 'settings'],
   ['/fiyat/parca', 'part price lookup'],
   ['/fiyat/harman', 'Harman price lookup'],
+  ['/aktarim', 'bulk import'],
 ];
 
 const VIEWPORTS = [

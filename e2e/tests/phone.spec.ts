@@ -35,6 +35,7 @@ const LIST_ROUTES: readonly [name: string, path: string][] = [
   ['settings', '/ayarlar'],
   ['part-lookup', '/fiyat/parca'],
   ['harman-lookup', '/fiyat/harman'],
+  ['import', '/aktarim'],
 ];
 
 const ACCOUNT = { code: 'TEL-CARI-1', title: 'Karadeniz Yedek Parça ve Hırdavat Ticaret Limited Şirketi', customerType: 'both' as const };
