@@ -4,7 +4,8 @@ import { formatTimestamp } from '../server/src/clock';
 import { emptyTexts } from '../server/src/customers/customer-columns';
 import { insertCustomer } from '../server/src/customers/customers.repository';
 import type { DatabaseHandle } from '../server/src/db/open-database';
-import { seedBenchUser, signInToBench, withBenchApp } from './bench-app';
+import { withBenchApp } from './bench-app';
+import { seedBenchUser, signInBenchUser } from './bench-user';
 import { ms, percentile, takeTurns } from './timing';
 
 const DOCUMENTS = 2000;
@@ -131,7 +132,7 @@ async function seed(handle: DatabaseHandle): Promise<{ username: string; custome
       .execute(),
   );
   await insertChunked(postings, (part) => handle.db.insertInto('account_postings').values(part).execute());
-  const username = await seedBenchUser(handle, 'customers', at);
+  const username = await seedBenchUser(handle, 'bench-customers', ['customers']);
   return { username, customerId };
 }
 
@@ -143,7 +144,7 @@ async function seed(handle: DatabaseHandle): Promise<{ username: string; custome
  */
 export async function runStatementBench(): Promise<boolean> {
   return withBenchApp(seed, async ({ seeded: { username, customerId }, base, file, captured }) => {
-    const token = await signInToBench(base, username);
+    const token = await signInBenchUser(base, username);
     const read = async (): Promise<StatementReply> => {
       const reply = await fetch(`${base}/api/reports/customer-statement/${String(customerId)}`, {
         headers: { authorization: `Bearer ${token}` },
