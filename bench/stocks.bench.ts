@@ -4,16 +4,15 @@ import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, SqliteDialect, type CompiledQuery } from 'kysely';
 import { buildApp } from '../server/src/app';
-import { hashPassword } from '../server/src/auth/password';
-import { formatTimestamp, systemClock } from '../server/src/clock';
+import { systemClock } from '../server/src/clock';
 import { loadConfig } from '../server/src/config';
 import { migrateToLatest } from '../server/src/db/migrate';
 import { openDatabase, type DatabaseHandle } from '../server/src/db/open-database';
 import type { Database } from '../server/src/db/schema';
 import { searchStockCards } from '../server/src/stocks/stock-search.repository';
-import { insertRole, insertUser, replaceRolePermissions } from '../server/src/users/users.repository';
 import { jsonClient } from './json-client';
 import { recordStatements } from './statement-recorder';
+import { seedBenchUser, signInBenchUser } from './bench-user';
 import { seedStockCards } from './stock-cards.seed';
 import { ms, percentile, timed } from './timing';
 
@@ -35,30 +34,6 @@ const TERMS = [
   '869123',
   'x',
 ];
-const PASSWORD = 'bench-password-not-secret';
-
-/** A warehouse clerk: stock rights and order creation, as the list and the count need. */
-async function seedClerk(handle: DatabaseHandle): Promise<string> {
-  const roleId = await insertRole(handle.db, { name: 'Depo', description: '', isSystem: false, isAdmin: false });
-  const rights = { canView: true, canCreate: true, canEdit: true, canDelete: false, canExport: false };
-  await replaceRolePermissions(handle.db, roleId, [
-    { module: 'stocks', ...rights },
-    { module: 'orders', ...rights },
-  ]);
-  const username = 'depo';
-  await insertUser(handle.db, {
-    username,
-    passwordHash: await hashPassword(PASSWORD),
-    fullName: 'Depo',
-    email: '',
-    phone: '',
-    roleId,
-    isActive: true,
-    createdAt: formatTimestamp(new Date(), 'Europe/Istanbul'),
-  });
-  return username;
-}
-
 /** The statements the list runs for a term, captured once so they can be replayed without the server. */
 async function capturedQueries(file: string, term: string): Promise<CompiledQuery[]> {
   const captured: CompiledQuery[] = [];
@@ -203,17 +178,13 @@ export async function runStocksBench(): Promise<boolean> {
     await migrateToLatest(handle);
     const seeding = await timed(() => seedStockCards(handle, CARDS));
     console.log(`seeded ${CARDS.toLocaleString('en')} stock cards in ${ms(seeding)}`);
-    const username = await seedClerk(handle);
+    // A warehouse clerk: stock rights and order creation, as the list and the count need.
+    const username = await seedBenchUser(handle, 'depo', ['stocks', 'orders']);
 
     const app = await buildApp({ db: handle, config, clock: systemClock });
     const base = await app.listen({ host: '127.0.0.1', port: 0 });
     try {
-      const login = await fetch(`${base}/api/auth/login`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ username, password: PASSWORD }),
-      });
-      const token = (await login.json() as { data: { token: string } }).data.token;
+      const token = await signInBenchUser(base, username);
       if (config.database.kind !== 'sqlite') throw new Error('the bench runs on SQLite');
       const file = config.database.file;
 
