@@ -101,6 +101,12 @@ export async function findCustomer(db: Kysely<Database>, id: number): Promise<Cu
   return row && toCustomer(row);
 }
 
+/** Whether the account exists, without reading it: what a document checks before naming it. */
+export async function customerExists(db: Kysely<Database>, id: number): Promise<boolean> {
+  const row = await db.selectFrom('customers').select('id').where('id', '=', id).executeTakeFirst();
+  return row !== undefined;
+}
+
 export async function listCustomers(
   db: Kysely<Database>,
   filter: CustomerFilter,

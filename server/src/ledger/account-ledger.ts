@@ -1,5 +1,6 @@
-import { sql, type Kysely, type Transaction } from 'kysely';
+import { sql, type Kysely, type OnConflictBuilder, type Transaction } from 'kysely';
 import { AmountOutOfRange, MAX_DOCUMENT_MONEY } from '../db/scaled';
+import type { SqlDialect } from '../db/migrations/schema-kit';
 import type { Database } from '../db/schema';
 
 /**
@@ -36,6 +37,13 @@ export type Posting = {
  * agree, which `npm run check:ledgers` verifies on a live database.
  */
 
+/** An account's kept balance in a currency moves by the amount the insert brings. */
+function addToKeptBalance(conflict: OnConflictBuilder<Database, 'account_balances'>) {
+  return conflict
+    .columns(['customer_id', 'currency'])
+    .doUpdateSet((eb) => ({ balance: eb('account_balances.balance', '+', eb.ref('excluded.balance')) }));
+}
+
 type BalanceMove = { customerId: number; currency: string; delta: number };
 
 /**
@@ -47,42 +55,62 @@ async function moveBalance(trx: Transaction<Database>, move: BalanceMove): Promi
   const { balance } = await trx
     .insertInto('account_balances')
     .values({ customer_id: move.customerId, currency: move.currency, balance: move.delta })
-    .onConflict((conflict) =>
-      conflict
-        .columns(['customer_id', 'currency'])
-        .doUpdateSet((eb) => ({ balance: eb('account_balances.balance', '+', eb.ref('excluded.balance')) })),
-    )
+    .onConflict(addToKeptBalance)
     .returning('balance')
     .executeTakeFirstOrThrow();
-  if (Number(balance) === 0) {
-    await trx
-      .deleteFrom('account_balances')
-      .where('customer_id', '=', move.customerId)
-      .where('currency', '=', move.currency)
-      .where('balance', '=', 0)
-      .execute();
-  }
+  if (Number(balance) === 0) await dropSettledBalance(trx, move);
+}
+
+async function dropSettledBalance(trx: Transaction<Database>, account: Pick<BalanceMove, 'customerId' | 'currency'>): Promise<void> {
+  await trx
+    .deleteFrom('account_balances')
+    .where('customer_id', '=', account.customerId)
+    .where('currency', '=', account.currency)
+    .where('balance', '=', 0)
+    .execute();
+}
+
+function postingColumns(posting: Posting, isDebit: boolean) {
+  return {
+    customer_id: posting.customerId,
+    currency: posting.currency,
+    debit: isDebit ? posting.amount : 0,
+    credit: isDebit ? 0 : posting.amount,
+    source_type: posting.source,
+    source_id: posting.sourceId,
+    entry_date: posting.date,
+  };
+}
+
+/*
+ * PostgreSQL writes the posting and moves the balance in one statement, one round trip; SQLite,
+ * which has no writing CTEs, runs the two statements of `moveBalance` after the insert.
+ */
+async function postAndMoveOnPostgres(trx: Transaction<Database>, posting: Posting, isDebit: boolean): Promise<void> {
+  const delta = isDebit ? posting.amount : -posting.amount;
+  const { balance } = await trx
+    .with('posted', (db) => db.insertInto('account_postings').values(postingColumns(posting, isDebit)).returning(['customer_id', 'currency']))
+    .insertInto('account_balances')
+    .columns(['customer_id', 'currency', 'balance'])
+    .expression((eb) => eb.selectFrom('posted').select(['customer_id', 'currency', sql<number>`cast(${delta} as bigint)`.as('balance')]))
+    .onConflict(addToKeptBalance)
+    .returning('balance')
+    .executeTakeFirstOrThrow();
+  if (Number(balance) === 0) await dropSettledBalance(trx, posting);
 }
 
 /** Books a document on its account. Each document posts at most once. */
-export async function postToAccount(trx: Transaction<Database>, posting: Posting): Promise<void> {
+export async function postToAccount(trx: Transaction<Database>, posting: Posting, dialect?: SqlDialect): Promise<void> {
   if (!Number.isSafeInteger(posting.amount) || posting.amount < 0) {
     throw new RangeError(`posting amount must be a non-negative scaled integer: ${String(posting.amount)}`);
   }
   if (BigInt(posting.amount) > MAX_DOCUMENT_MONEY) throw new AmountOutOfRange('posting');
   const isDebit = SIDE_OF_SOURCE[posting.source] === 'debit';
-  await trx
-    .insertInto('account_postings')
-    .values({
-      customer_id: posting.customerId,
-      currency: posting.currency,
-      debit: isDebit ? posting.amount : 0,
-      credit: isDebit ? 0 : posting.amount,
-      source_type: posting.source,
-      source_id: posting.sourceId,
-      entry_date: posting.date,
-    })
-    .execute();
+  if (dialect === 'postgres' && posting.amount !== 0) {
+    await postAndMoveOnPostgres(trx, posting, isDebit);
+    return;
+  }
+  await trx.insertInto('account_postings').values(postingColumns(posting, isDebit)).execute();
   await moveBalance(trx, {
     customerId: posting.customerId,
     currency: posting.currency,

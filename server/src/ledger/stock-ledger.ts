@@ -1,9 +1,10 @@
 import { SERVER_MESSAGES } from '@veltrin/contract';
-import { sql, type Insertable, type Transaction } from 'kysely';
+import type { Insertable, Transaction } from 'kysely';
 import type { SqlDialect } from '../db/migrations/schema-kit';
 import { AmountOutOfRange, fromScaled, MAX_STOCK_QUANTITY, toScaled } from '../db/scaled';
 import type { Database, StockMovementsTable } from '../db/schema';
 import { AppError } from '../http/app-error';
+import { readCardsForUpdate, writeStockMoves, type LockedCardRow, type MovementRow } from './stock-ledger.repository';
 
 /** One requested change: `delta` moves the quantity by a signed amount, `set` makes it the amount. */
 export type StockChange = {
@@ -27,6 +28,11 @@ export type StockLedgerContext = {
   allowNegative?: boolean;
   /** The refusal for changes that would go below zero; "Stok miktarı negatif olamaz" by default. */
   onShortage?: (shortages: readonly StockShortage[]) => Error;
+  /**
+   * The cards as the caller already locked them in this transaction (`lockStockCards`), covering
+   * every changed card; without them the ledger locks and reads them itself.
+   */
+  locked?: ReadonlyMap<number, LockedCard>;
 };
 
 export type StockShortage = { stockId: number; code: string; available: number; requested: number };
@@ -34,10 +40,9 @@ export type StockShortage = { stockId: number; code: string; available: number; 
 export type AppliedStockChange = { stockId: number; code: string; prevQty: number; newQty: number };
 
 /** A card as locked: what naming and checking a change need. */
-export type LockedCard = { id: number; code: string; name: string; quantity: number };
+export type LockedCard = LockedCardRow;
 
 // Well inside both databases' limits on bound parameters per statement.
-const READ_CHUNK = 1000;
 const MOVEMENT_CHUNK = 500;
 
 function chunks<T>(items: readonly T[], size: number): T[][] {
@@ -50,10 +55,8 @@ function chunks<T>(items: readonly T[], size: number): T[][] {
  * Reads the cards so that no other transaction can change their quantities until this one ends.
  * Every write takes this lock after its document row and number, and before it writes any line,
  * always in id order, so two writers never hold one card each while waiting for the other's.
- * PostgreSQL locks "for no key update": it keeps other quantity writers out but not the key-share
- * locks that other documents' line inserts take on the cards they name. SQLite has one writer at
- * a time: a write as the first step takes that lock before anything is read, so a second
- * read-then-write can only start once this one has committed.
+ * PostgreSQL locks the rows; on SQLite every write transaction already holds the one write lock
+ * from its first statement (it begins immediate), so the read alone is enough there.
  */
 export async function lockStockCards(
   trx: Transaction<Database>,
@@ -61,34 +64,10 @@ export async function lockStockCards(
   ids: readonly number[],
 ): Promise<Map<number, LockedCard>> {
   const sorted = [...new Set(ids)].sort((a, b) => a - b);
-  const first = sorted[0];
-  if (first !== undefined && dialect === 'sqlite') {
-    await trx.updateTable('stock_cards').set({ quantity: sql`quantity` }).where('id', '=', first).execute();
-  }
   const cards = new Map<number, LockedCard>();
-  for (const part of chunks(sorted, READ_CHUNK)) {
-    let query = trx
-      .selectFrom('stock_cards')
-      .select(['id', 'code', 'name', 'quantity'])
-      .where('id', 'in', part)
-      .orderBy('id');
-    if (dialect === 'postgres') query = query.forNoKeyUpdate();
-    for (const row of await query.execute()) {
-      cards.set(row.id, { id: row.id, code: row.code, name: row.name, quantity: Number(row.quantity) });
-    }
-  }
+  if (sorted.length === 0) return cards;
+  for (const row of await readCardsForUpdate(trx, dialect, sorted)) cards.set(row.id, row);
   return cards;
-}
-
-async function writeQuantities(trx: Transaction<Database>, quantities: ReadonlyMap<number, number>): Promise<void> {
-  for (const part of chunks([...quantities], READ_CHUNK)) {
-    const values = sql.join(part.map(([id, quantity]) => sql`(cast(${id} as bigint), cast(${quantity} as bigint))`));
-    await sql`
-      with changed (id, quantity) as (values ${values})
-      update stock_cards set quantity = changed.quantity
-      from changed where stock_cards.id = changed.id
-    `.execute(trx);
-  }
 }
 
 function defaultShortage(): Error {
@@ -107,10 +86,10 @@ export async function applyStockChanges(
   context: StockLedgerContext,
 ): Promise<AppliedStockChange[]> {
   if (changes.length === 0) return [];
-  const cards = await lockStockCards(trx, context.dialect, changes.map((change) => change.stockId));
+  const cards = context.locked ?? (await lockStockCards(trx, context.dialect, changes.map((change) => change.stockId)));
   const current = new Map<number, number>();
   const applied: AppliedStockChange[] = [];
-  const movements: Insertable<StockMovementsTable>[] = [];
+  const movements: MovementRow[] = [];
   const shortages: StockShortage[] = [];
 
   for (const change of changes) {
@@ -136,23 +115,23 @@ export async function applyStockChanges(
       newQty: fromScaled(newQty, 'quantity'),
     });
     movements.push({
-      stock_id: card.id,
+      stockId: card.id,
       type: change.type,
       quantity: newQty - prevQty,
-      prev_qty: prevQty,
-      new_qty: newQty,
-      ref_type: context.ref?.type ?? null,
-      ref_id: context.ref?.id ?? null,
-      ref_no: context.ref?.no ?? null,
-      user_id: context.userId,
+      prevQty,
+      newQty,
       description: change.description,
-      created_at: context.at,
     });
   }
   if (shortages.length > 0) throw (context.onShortage ?? defaultShortage)(shortages);
 
-  await writeQuantities(trx, current);
-  for (const part of chunks(movements, MOVEMENT_CHUNK)) await trx.insertInto('stock_movements').values(part).execute();
+  await writeStockMoves(trx, context.dialect, current, movements, {
+    refType: context.ref?.type ?? null,
+    refId: context.ref?.id ?? null,
+    refNo: context.ref?.no ?? null,
+    userId: context.userId,
+    at: context.at,
+  });
   return applied;
 }
 

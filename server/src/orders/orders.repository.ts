@@ -12,7 +12,7 @@ import type { SqlDialect } from '../db/migrations/schema-kit';
 import { boundedMoney, fromScaled } from '../db/scaled';
 import type { Database } from '../db/schema';
 import { accountOfRow, ACCOUNT_COLUMNS } from '../documents/account-columns';
-import { insertInChunks } from '../documents/insert-in-chunks';
+import { insertRows } from '../documents/insert-rows';
 import { lockDocumentRow } from '../documents/lock-document-row';
 import { nextDocumentNo } from '../documents/next-document-no';
 import { readPage } from '../documents/read-page';
@@ -99,7 +99,7 @@ async function insertOrderItems(
     quantity: item.quantity,
     unit_price: item.unitPrice,
   }));
-  await insertInChunks(trx, 'order_items', rows);
+  await insertRows(trx, 'order_items', rows);
 }
 
 /** Writes an order with its lines, in the given order, and its total; returns the order's id. */

@@ -12,7 +12,7 @@ import type { Transaction } from 'kysely';
 import { writeTransaction } from '../documents/write-transaction';
 import type { AppContext } from '../app-context';
 import { formatTimestamp } from '../clock';
-import { findCustomer } from '../customers/customers.repository';
+import { customerExists } from '../customers/customers.repository';
 import { toScaled } from '../db/scaled';
 import type { Database } from '../db/schema';
 import { AppError } from '../http/app-error';
@@ -92,7 +92,7 @@ async function requireReferences(
   head: OrderHead,
   items: readonly NewOrderItem[],
 ): Promise<void> {
-  if (head.customerId !== null && !(await findCustomer(trx, head.customerId))) {
+  if (head.customerId !== null && !(await customerExists(trx, head.customerId))) {
     throw new AppError(404, SERVER_MESSAGES.customerNotFound);
   }
   const unknown = await findUnknownStockId(

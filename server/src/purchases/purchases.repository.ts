@@ -13,7 +13,7 @@ import type { SqlDialect } from '../db/migrations/schema-kit';
 import { fromScaled } from '../db/scaled';
 import type { Database } from '../db/schema';
 import { accountOfRow, ACCOUNT_COLUMNS } from '../documents/account-columns';
-import { insertInChunks } from '../documents/insert-in-chunks';
+import { insertRows } from '../documents/insert-rows';
 import { lockDocumentRow } from '../documents/lock-document-row';
 import { nextDocumentNo } from '../documents/next-document-no';
 import { readPage } from '../documents/read-page';
@@ -207,7 +207,7 @@ async function insertLines(
     kdv: line.kdv,
     line_total: line.lineTotal,
   }));
-  await insertInChunks(trx, 'purchase_items', rows);
+  await insertRows(trx, 'purchase_items', rows);
 }
 
 export async function insertPurchase(

@@ -13,7 +13,7 @@ import type { Transaction } from 'kysely';
 import { writeTransaction } from '../documents/write-transaction';
 import type { AppContext } from '../app-context';
 import { formatTimestamp } from '../clock';
-import { findCustomer } from '../customers/customers.repository';
+import { customerExists } from '../customers/customers.repository';
 import { toScaled } from '../db/scaled';
 import type { Database } from '../db/schema';
 import { AppError } from '../http/app-error';
@@ -121,7 +121,7 @@ function now(ctx: AppContext): string {
 
 /** The supplier and every line's card must exist: a draft touches no stock, so nothing else checks. */
 async function requireReferences(trx: Transaction<Database>, purchase: StoredPurchase): Promise<void> {
-  if (purchase.supplierId !== null && !(await findCustomer(trx, purchase.supplierId))) {
+  if (purchase.supplierId !== null && !(await customerExists(trx, purchase.supplierId))) {
     throw new AppError(404, SERVER_MESSAGES.customerNotFound);
   }
   const unknown = await findUnknownStockId(

@@ -4,9 +4,9 @@ import type { SqlDialect } from '../db/migrations/schema-kit';
 import { fromScaled } from '../db/scaled';
 import type { Database } from '../db/schema';
 import { AppError } from '../http/app-error';
-import { postToAccount, removePosting, type PostingSource } from '../ledger/account-ledger';
-import { applyStockChanges, type AppliedStockChange, type StockChange } from '../ledger/stock-ledger';
-import type { SaleStockName, StoredSale } from './sales.repository';
+import { postToAccount, removePosting, type Posting, type PostingSource } from '../ledger/account-ledger';
+import { applyStockChanges, type AppliedStockChange, type LockedCard, type StockChange } from '../ledger/stock-ledger';
+import type { StoredSale } from './sales.repository';
 
 /** A version of a waybill as far as stock and the account see it. */
 export type SaleVersion = Pick<StoredSale, 'status' | 'customerId' | 'currency' | 'docDate' | 'grandTotal' | 'lines'>;
@@ -19,8 +19,8 @@ export type SaleEffectChange = {
   before: SaleVersion | null;
   /** The version being written; null when the waybill is deleted. */
   after: SaleVersion | null;
-  /** The cards of both versions, locked by the caller, for naming short ones. */
-  cards: ReadonlyMap<number, SaleStockName>;
+  /** The cards of both versions as the caller locked them, for the ledger and for naming short ones. */
+  cards: ReadonlyMap<number, LockedCard>;
   /** True lets a taking leave stock below zero. */
   allowNegative: boolean;
   dialect: SqlDialect;
@@ -62,7 +62,7 @@ function shortageRefusal(items: ShortageItem[]): AppError {
   return new AppError(409, shortageMessage(items) as ServerMessage, { shortage: items });
 }
 
-function refuseShortages(applied: readonly AppliedStockChange[], cards: ReadonlyMap<number, SaleStockName>): void {
+function refuseShortages(applied: readonly AppliedStockChange[], cards: ReadonlyMap<number, LockedCard>): void {
   const short = applied.filter((change) => change.newQty < 0 && change.newQty < change.prevQty);
   if (short.length === 0) return;
   throw shortageRefusal(
@@ -91,6 +91,7 @@ async function moveStock(trx: Transaction<Database>, change: SaleEffectChange): 
     at: change.at,
     ref: { type: change.isReturn ? 'return' : 'sale', id: change.saleId, no: change.docNo },
     allowNegative: true,
+    locked: change.cards,
   });
   if (!change.allowNegative) refuseShortages(applied, change.cards);
 }
@@ -100,21 +101,41 @@ async function moveStock(trx: Transaction<Database>, change: SaleEffectChange): 
  * below zero (lines with negative prices) is booked on the other side, so the balance still
  * moves by exactly the document's total.
  */
-async function repost(trx: Transaction<Database>, change: SaleEffectChange): Promise<void> {
-  await removePosting(trx, 'sale', change.saleId);
-  await removePosting(trx, 'return', change.saleId);
-  const version = change.after;
-  if (version?.status !== 'approved') return;
+function postingOf(version: SaleVersion | null, change: SaleEffectChange): Posting | null {
+  if (version?.status !== 'approved') return null;
   const negative = version.grandTotal < 0;
   const source: PostingSource = change.isReturn !== negative ? 'return' : 'sale';
-  await postToAccount(trx, {
+  return {
     source,
     sourceId: change.saleId,
     customerId: version.customerId,
     currency: version.currency,
     amount: Math.abs(version.grandTotal),
     date: version.docDate,
-  });
+  };
+}
+
+function samePosting(a: Posting, b: Posting): boolean {
+  return (
+    a.source === b.source &&
+    a.customerId === b.customerId &&
+    a.currency === b.currency &&
+    a.amount === b.amount &&
+    a.date === b.date
+  );
+}
+
+/*
+ * Only an approved version is posted, so the stored version tells whether a posting is there
+ * to take off and under which source: a draft being approved only adds one, and an edit that
+ * leaves the account's figures as they were writes nothing.
+ */
+async function repost(trx: Transaction<Database>, change: SaleEffectChange): Promise<void> {
+  const before = postingOf(change.before, change);
+  const after = postingOf(change.after, change);
+  if (before !== null && after !== null && samePosting(before, after)) return;
+  if (before !== null) await removePosting(trx, before.source, change.saleId);
+  if (after !== null) await postToAccount(trx, after, change.dialect);
 }
 
 /** Takes the old version's effect off stock and the account and puts the new one's on, together. */

@@ -5,15 +5,15 @@ import {
   type SaleRow,
   type SaleStatus,
 } from '@veltrin/contract';
-import type { Kysely, SelectQueryBuilder, Transaction } from 'kysely';
+import type { Expression, Kysely, SelectQueryBuilder, Transaction } from 'kysely';
+import { jsonArrayFrom as sqliteJsonArray } from 'kysely/helpers/sqlite';
 import { findCustomer } from '../customers/customers.repository';
 import { fromFlag, toFlag } from '../db/flag';
 import type { SqlDialect } from '../db/migrations/schema-kit';
 import { fromScaled } from '../db/scaled';
 import type { Database } from '../db/schema';
 import { accountOfRow, ACCOUNT_COLUMNS } from '../documents/account-columns';
-import { insertInChunks } from '../documents/insert-in-chunks';
-import { lockDocumentRow } from '../documents/lock-document-row';
+import { insertRows } from '../documents/insert-rows';
 import { nextDocumentNo } from '../documents/next-document-no';
 import { readPage } from '../documents/read-page';
 import type { Paging } from '../http/paging';
@@ -47,8 +47,6 @@ export type SaleRecord = StoredSale & { id: number; docNo: string; isReturn: boo
 
 export type SaleFilter = { from?: string; to?: string; isReturn?: boolean };
 
-export type SaleStockName = { code: string; name: string };
-
 // Sales and returns share one sequence whatever the prefix, so a changed prefix never restarts it.
 const SALE_SEQUENCE = 'sales';
 
@@ -64,14 +62,20 @@ export async function nextSaleNo(trx: Transaction<Database>, prefix: string): Pr
   return nextDocumentNo(trx, SALE_SEQUENCE, prefix);
 }
 
-async function readSaleLines(db: Kysely<Database>, saleId: number): Promise<StoredSaleLine[]> {
-  const rows = await db
-    .selectFrom('sale_items')
-    .select(['stock_id', 'name', 'quantity', 'unit_price', 'discount', 'kdv', 'line_total'])
-    .where('sale_id', '=', saleId)
-    .orderBy('line_no')
-    .execute();
-  return rows.map((row) => ({
+const LINE_COLUMNS = ['stock_id', 'name', 'quantity', 'unit_price', 'discount', 'kdv', 'line_total'] as const;
+
+type LineRow = {
+  stock_id: number;
+  name: string;
+  quantity: number | string;
+  unit_price: number | string;
+  discount: number | string;
+  kdv: number | string;
+  line_total: number | string;
+};
+
+function toStoredLine(row: LineRow): StoredSaleLine {
+  return {
     stockId: row.stock_id,
     name: row.name,
     quantity: Number(row.quantity),
@@ -79,12 +83,19 @@ async function readSaleLines(db: Kysely<Database>, saleId: number): Promise<Stor
     discount: Number(row.discount),
     kdv: Number(row.kdv),
     lineTotal: Number(row.line_total),
-  }));
+  };
 }
 
-/** A waybill as stored, with its lines in order. */
-export async function findSaleRecord(db: Kysely<Database>, id: number): Promise<SaleRecord | undefined> {
-  const row = await db
+function linesQuery(db: Kysely<Database>, saleId: Expression<number> | number) {
+  return db.selectFrom('sale_items').select(LINE_COLUMNS).where('sale_id', '=', saleId).orderBy('line_no');
+}
+
+async function readSaleLines(db: Kysely<Database>, saleId: number): Promise<StoredSaleLine[]> {
+  return (await linesQuery(db, saleId).execute()).map(toStoredLine);
+}
+
+function headQuery(db: Kysely<Database>, id: number) {
+  return db
     .selectFrom('sales')
     .select([
       'id',
@@ -100,9 +111,12 @@ export async function findSaleRecord(db: Kysely<Database>, id: number): Promise<
       'discount_total',
       'grand_total',
     ])
-    .where('id', '=', id)
-    .executeTakeFirst();
-  if (!row) return undefined;
+    .where('id', '=', id);
+}
+
+type HeadRow = Awaited<ReturnType<ReturnType<typeof headQuery>['executeTakeFirstOrThrow']>>;
+
+function toSaleRecord(row: HeadRow, lines: StoredSaleLine[]): SaleRecord {
   return {
     id: row.id,
     docNo: row.doc_no,
@@ -116,22 +130,41 @@ export async function findSaleRecord(db: Kysely<Database>, id: number): Promise<
     parentId: row.parent_id,
     discountTotal: Number(row.discount_total),
     grandTotal: Number(row.grand_total),
-    lines: await readSaleLines(db, id),
+    lines,
   };
+}
+
+/** A waybill as stored, with its lines in order. */
+export async function findSaleRecord(db: Kysely<Database>, id: number): Promise<SaleRecord | undefined> {
+  const row = await headQuery(db, id).executeTakeFirst();
+  return row && toSaleRecord(row, await readSaleLines(db, id));
 }
 
 /**
  * The stored waybill, kept from other transactions until this one ends, so two edits (or an
- * edit and a return of it) never both work from the same old version. PostgreSQL locks the
- * row; SQLite takes its single write lock by writing first.
+ * edit and a return of it) never both work from the same old version. On PostgreSQL the head
+ * is locked first and the lines read after: a statement that waited for the lock sees the
+ * locked row as the other transaction left it, but anything else it reads (a subquery of the
+ * lines) as it was when the statement began, so lines read beside the lock could be the ones
+ * that transaction replaced. A SQLite write transaction already holds the one write lock, so
+ * there one read brings the head and its lines (as a JSON array).
  */
 export async function lockSaleRecord(
   trx: Transaction<Database>,
   dialect: SqlDialect,
   id: number,
 ): Promise<SaleRecord | undefined> {
-  if (!(await lockDocumentRow(trx, dialect, 'sales', id))) return undefined;
-  return findSaleRecord(trx, id);
+  if (dialect === 'postgres') {
+    const head = await headQuery(trx, id).forUpdate().executeTakeFirst();
+    return head && toSaleRecord(head, await readSaleLines(trx, id));
+  }
+  const row = await headQuery(trx, id)
+    .select((eb) => sqliteJsonArray(linesQuery(trx, eb.ref('sales.id'))).as('lines'))
+    .executeTakeFirst();
+  if (!row) return undefined;
+  // SQLite hands the array back as its JSON text.
+  const lines = (typeof row.lines === 'string' ? JSON.parse(row.lines) : row.lines) as LineRow[];
+  return toSaleRecord(row, lines.map(toStoredLine));
 }
 
 export async function hasReturn(db: Kysely<Database>, parentId: number): Promise<boolean> {
@@ -164,7 +197,7 @@ async function insertLines(trx: Transaction<Database>, saleId: number, lines: re
     kdv: line.kdv,
     line_total: line.lineTotal,
   }));
-  await insertInChunks(trx, 'sale_items', rows);
+  await insertRows(trx, 'sale_items', rows);
 }
 
 export type NewSaleHead = {
@@ -193,15 +226,44 @@ export async function insertSale(trx: Transaction<Database>, head: NewSaleHead, 
   return id;
 }
 
-/** Writes the new version over the old one, lines replaced; number, kind and source stay. */
-export async function updateSale(trx: Transaction<Database>, id: number, sale: StoredSale, at: string): Promise<void> {
+function sameLines(a: readonly StoredSaleLine[], b: readonly StoredSaleLine[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((line, index) => {
+      const other = b[index];
+      return (
+        other !== undefined &&
+        line.stockId === other.stockId &&
+        line.name === other.name &&
+        line.quantity === other.quantity &&
+        line.unitPrice === other.unitPrice &&
+        line.discount === other.discount &&
+        line.kdv === other.kdv &&
+        line.lineTotal === other.lineTotal
+      );
+    })
+  );
+}
+
+/**
+ * Writes the new version over the stored one; number, kind and source stay. The lines are
+ * replaced only when they differ from the stored ones, so an approval that changes the status
+ * alone writes the head row and nothing else.
+ */
+export async function updateSale(
+  trx: Transaction<Database>,
+  stored: Pick<SaleRecord, 'id' | 'lines'>,
+  sale: StoredSale,
+  at: string,
+): Promise<void> {
   await trx
     .updateTable('sales')
     .set({ ...headColumns(sale), updated_at: at })
-    .where('id', '=', id)
+    .where('id', '=', stored.id)
     .execute();
-  await trx.deleteFrom('sale_items').where('sale_id', '=', id).execute();
-  await insertLines(trx, id, sale.lines);
+  if (sameLines(stored.lines, sale.lines)) return;
+  await trx.deleteFrom('sale_items').where('sale_id', '=', stored.id).execute();
+  await insertLines(trx, stored.id, sale.lines);
 }
 
 /** Its lines go with it; a return of it stays, without its source (the key's `set null`). */

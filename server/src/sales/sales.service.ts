@@ -12,13 +12,13 @@ import type { Transaction } from 'kysely';
 import { writeTransaction } from '../documents/write-transaction';
 import type { AppContext } from '../app-context';
 import { formatTimestamp } from '../clock';
-import { findCustomer } from '../customers/customers.repository';
+import { customerExists } from '../customers/customers.repository';
 import { isUniqueViolation } from '../db/unique-violation';
 import { toScaled } from '../db/scaled';
 import type { Database } from '../db/schema';
 import { AppError } from '../http/app-error';
 import { pageMeta, type Paging } from '../http/paging';
-import { lockStockCards } from '../ledger/stock-ledger';
+import { lockStockCards, type LockedCard } from '../ledger/stock-ledger';
 import { getSettings } from '../settings/settings.repository';
 import { SETTING_DEFAULTS } from '../settings/settings-record';
 import { documentToday } from './document-date';
@@ -35,7 +35,6 @@ import {
   updateSale,
   type SaleFilter,
   type SaleRecord,
-  type SaleStockName,
   type StoredSale,
   type StoredSaleLine,
 } from './sales.repository';
@@ -101,7 +100,7 @@ async function salePrefix(trx: Transaction<Database>): Promise<string> {
 }
 
 async function requireCustomer(trx: Transaction<Database>, customerId: number): Promise<void> {
-  if (!(await findCustomer(trx, customerId))) throw new AppError(404, SERVER_MESSAGES.customerNotFound);
+  if (!(await customerExists(trx, customerId))) throw new AppError(404, SERVER_MESSAGES.customerNotFound);
 }
 
 /**
@@ -113,7 +112,7 @@ async function lockCards(
   trx: Transaction<Database>,
   lines: readonly StoredSaleLine[],
   oldLines: readonly StoredSaleLine[] = [],
-): Promise<Map<number, SaleStockName>> {
+): Promise<Map<number, LockedCard>> {
   const ids = lines.map((line) => line.stockId);
   const cards = await lockStockCards(trx, ctx.dialect, [...ids, ...oldLines.map((line) => line.stockId)]);
   if (ids.some((id) => !cards.has(id))) throw new AppError(404, SERVER_MESSAGES.stockNotFound);
@@ -228,10 +227,11 @@ export async function editSale(
   const sale = toStored(input);
   return inTransaction(ctx, async (trx) => {
     const stored = await requireLocked(ctx, trx, id);
-    await requireCustomer(trx, sale.customerId);
+    // The stored waybill's account cannot have gone: its key keeps an account with waybills.
+    if (sale.customerId !== stored.customerId) await requireCustomer(trx, sale.customerId);
     const cards = await lockCards(ctx, trx, sale.lines, stored.lines);
     const at = now(ctx);
-    await updateSale(trx, id, sale, at);
+    await updateSale(trx, stored, sale, at);
     await replaceSaleEffect(trx, {
       saleId: id,
       docNo: stored.docNo,

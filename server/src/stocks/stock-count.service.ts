@@ -6,13 +6,13 @@ import { formatTimestamp } from '../clock';
 import { toScaled } from '../db/scaled';
 import type { Database } from '../db/schema';
 import { AppError } from '../http/app-error';
-import { applyStockChanges, type StockRef } from '../ledger/stock-ledger';
+import { applyStockChanges, lockStockCards, type LockedCard, type StockRef } from '../ledger/stock-ledger';
 import { findOrderAccountByCode, insertOrder, nextOrderNo, type NewOrderItem } from '../orders/orders.repository';
-import { findOrderPrices, setShelfNumbers, type OrderPrices } from './stocks.repository';
+import { setShelfNumbers } from './stocks.repository';
 
 const COUNT_DESCRIPTION = 'Sayım';
 
-type Written = { trx: Transaction<Database>; userId: number; at: string };
+type Written = { trx: Transaction<Database>; userId: number; at: string; cards: ReadonlyMap<number, LockedCard> };
 type CountOrder = { id: number; orderNo: string };
 
 function refuseBadQuantities(items: readonly CountFinishItem[]): void {
@@ -21,24 +21,22 @@ function refuseBadQuantities(items: readonly CountFinishItem[]): void {
 }
 
 /** A line costs what the card is bought for, else what it sells for, else nothing. */
-function orderPrice(prices: OrderPrices): number {
+function orderPrice(prices: Pick<LockedCard, 'purchasePrice' | 'salePrice'>): number {
   if (prices.purchasePrice > 0) return prices.purchasePrice;
   return prices.salePrice > 0 ? prices.salePrice : 0;
 }
 
 /** One "pending" order for the account, in its currency, with the lines that carry an order quantity. */
 async function writeCountOrder(
-  { trx, userId, at }: Written,
+  { trx, userId, at, cards }: Written,
+  orderNo: string,
   body: CountFinishBody,
   lines: readonly CountFinishItem[],
 ): Promise<CountOrder> {
-  // Taking the number writes first, which on SQLite makes this transaction the one writer at once.
-  const orderNo = await nextOrderNo(trx);
   const account = await findOrderAccountByCode(trx, body.customerCode.trim());
   if (!account) throw new AppError(404, SERVER_MESSAGES.customerNotFound);
-  const prices = await findOrderPrices(trx, lines.map((line) => line.stockId));
   const items = lines.map((line): NewOrderItem => {
-    const found = prices.get(line.stockId);
+    const found = cards.get(line.stockId);
     if (!found) throw new AppError(404, SERVER_MESSAGES.stockNotFound);
     return { stockId: line.stockId, quantity: toScaled(line.orderQuantity, 'quantity'), unitPrice: orderPrice(found) };
   });
@@ -77,7 +75,11 @@ export async function finishCount(ctx: AppContext, userId: number, body: CountFi
   const orderLines = body.items.filter((item) => item.orderQuantity > 0);
   const at = formatTimestamp(ctx.clock.now(), ctx.config.TZ);
   return writeTransaction(ctx.db, async (trx) => {
-    const order = orderLines.length > 0 ? await writeCountOrder({ trx, userId, at }, body, orderLines) : undefined;
+    // The number first, then the cards, then the lines: the order every document write keeps.
+    const orderNo = orderLines.length > 0 ? await nextOrderNo(trx) : undefined;
+    const cards = await lockStockCards(trx, ctx.dialect, body.items.map((item) => item.stockId));
+    const order =
+      orderNo === undefined ? undefined : await writeCountOrder({ trx, userId, at, cards }, orderNo, body, orderLines);
     const ref: StockRef = { type: 'count', id: order?.id ?? null, no: order?.orderNo ?? null };
     await applyStockChanges(
       trx,
@@ -88,9 +90,9 @@ export async function finishCount(ctx: AppContext, userId: number, body: CountFi
         type: 'adjust',
         description: COUNT_DESCRIPTION,
       })),
-      { dialect: ctx.dialect, userId, at, ref },
+      { dialect: ctx.dialect, userId, at, ref, locked: cards },
     );
-    await setShelfNumbers(trx, correctedShelves(body.items), at);
+    await setShelfNumbers(trx, ctx.dialect, correctedShelves(body.items), at);
     return order === undefined ? {} : { orderNo: order.orderNo };
   });
 }

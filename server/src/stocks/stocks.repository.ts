@@ -1,6 +1,7 @@
 import type { LowStockRow, StockCard, StockCardFields } from '@veltrin/contract';
 import { sql, type Kysely, type Transaction } from 'kysely';
 import { fromScaled } from '../db/scaled';
+import type { SqlDialect } from '../db/migrations/schema-kit';
 import type { Database } from '../db/schema';
 import { STOCK_CARD_COLUMNS, toStockCard, toStockCardColumns } from './stock-card-row';
 
@@ -12,9 +13,6 @@ const REFERRING_LINE_TABLES = ['order_items', 'sale_items', 'purchase_items'] as
 
 // The dashboard shows the first few; the list is not paged, so it stops somewhere.
 const LOW_STOCK_LIMIT = 100;
-const CHUNK = 1000;
-
-export type OrderPrices = { purchasePrice: number; salePrice: number };
 
 export async function findStockCard(db: Kysely<Database>, id: number): Promise<StockCard | undefined> {
   const row = await db.selectFrom('stock_cards').select(STOCK_CARD_COLUMNS).where('id', '=', id).executeTakeFirst();
@@ -104,38 +102,24 @@ export async function listLowStock(db: Kysely<Database>): Promise<LowStockRow[]>
 /** Stores the shelf numbers a count corrected, in a few statements however many there are. */
 export async function setShelfNumbers(
   trx: Transaction<Database>,
+  dialect: SqlDialect,
   shelves: ReadonlyMap<number, string>,
   at: string,
 ): Promise<void> {
-  const entries = [...shelves];
-  for (let start = 0; start < entries.length; start += CHUNK) {
-    const values = sql.join(
-      entries.slice(start, start + CHUNK).map(([id, shelf]) => sql`(cast(${id} as bigint), cast(${shelf} as text))`),
-    );
+  if (shelves.size === 0) return;
+  // One statement whatever the number of cards: the pairs travel as one parameter.
+  if (dialect === 'postgres') {
     await sql`
-      with counted (id, shelf_no) as (values ${values})
       update stock_cards set shelf_no = counted.shelf_no, updated_at = ${at}
-      from counted where stock_cards.id = counted.id
+      from unnest(cast(${[...shelves.keys()]} as bigint[]), cast(${[...shelves.values()]} as text[])) as counted(id, shelf_no)
+      where stock_cards.id = counted.id
     `.execute(trx);
+    return;
   }
+  await sql`
+    update stock_cards set shelf_no = counted.value ->> 1, updated_at = ${at}
+    from json_each(${JSON.stringify([...shelves])}) as counted
+    where stock_cards.id = counted.value ->> 0
+  `.execute(trx);
 }
 
-/** Scaled purchase and sale prices of the given cards. */
-export async function findOrderPrices(
-  db: Kysely<Database>,
-  ids: readonly number[],
-): Promise<Map<number, OrderPrices>> {
-  const prices = new Map<number, OrderPrices>();
-  const unique = [...new Set(ids)];
-  for (let start = 0; start < unique.length; start += CHUNK) {
-    const rows = await db
-      .selectFrom('stock_cards')
-      .select(['id', 'purchase_price', 'sale_price'])
-      .where('id', 'in', unique.slice(start, start + CHUNK))
-      .execute();
-    for (const row of rows) {
-      prices.set(row.id, { purchasePrice: Number(row.purchase_price), salePrice: Number(row.sale_price) });
-    }
-  }
-  return prices;
-}
