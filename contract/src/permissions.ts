@@ -53,8 +53,18 @@ export function can(
 
 const ADMIN_ROLE_NAMES = new Set(['yönetici', 'yonetici', 'admin', 'administrator']);
 
+// Lowering under the Turkish locale goes through the locale data and costs far more than the
+// rest of a request's rights check; a business has a handful of role names, asked on every call.
+const adminNameAnswers = new Map<string, boolean>();
+const REMEMBERED_NAMES = 200;
+
 /** A role is an administrator role by its flag, or by a name that reads as one. */
 export function isAdminRoleName(name: string): boolean {
-  return ADMIN_ROLE_NAMES.has(name.trim().toLocaleLowerCase('tr-TR')) ||
-    ADMIN_ROLE_NAMES.has(name.trim().toLowerCase());
+  const known = adminNameAnswers.get(name);
+  if (known !== undefined) return known;
+  const trimmed = name.trim();
+  const answer = ADMIN_ROLE_NAMES.has(trimmed.toLocaleLowerCase('tr-TR')) || ADMIN_ROLE_NAMES.has(trimmed.toLowerCase());
+  if (adminNameAnswers.size >= REMEMBERED_NAMES) adminNameAnswers.clear();
+  adminNameAnswers.set(name, answer);
+  return answer;
 }

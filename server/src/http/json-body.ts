@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { noteParsedJson } from './nul-characters';
 
 /**
  * The client sends `Content-Type: application/json` on every call, bodiless ones included, so an
@@ -14,6 +15,9 @@ export function acceptEmptyJsonBodies(app: FastifyInstance): void {
       done(null, undefined);
       return;
     }
-    parseJson(request, text, done);
+    parseJson(request, text, (error, value) => {
+      if (error === null) noteParsedJson(text, value);
+      done(error, value);
+    });
   });
 }

@@ -3,6 +3,15 @@ import type { FastifyInstance } from 'fastify';
 import { isApiPath } from './api-path';
 import { AppError } from './app-error';
 
+// Bodies whose JSON text was seen to hold no NUL: a NUL can reach a parsed value only through
+// the escape \u0000 (JSON allows no raw control characters in a string), so those need no walk.
+const nulFreeBodies = new WeakSet<object>();
+
+/** Called by the JSON body parser with the text it parsed and the value it made of it. */
+export function noteParsedJson(text: string, value: unknown): void {
+  if (typeof value === 'object' && value !== null && !text.includes('\\u0000')) nulFreeBodies.add(value);
+}
+
 function holdsNul(value: unknown, depth = 0): boolean {
   if (typeof value === 'string') return value.includes('\u0000');
   // Deeper than any real body; the JSON parser has already bounded its size.
@@ -19,7 +28,9 @@ export function refuseNulCharacters(app: FastifyInstance): void {
   app.addHook('preValidation', async (request) => {
     // A file path with one is the file sender's to refuse, as a file that is not there.
     if (!isApiPath(request.url)) return;
-    if (holdsNul(request.query) || holdsNul(request.body) || holdsNul(request.params)) {
+    const body = request.body;
+    const bodyIsClean = typeof body === 'object' && body !== null && nulFreeBodies.has(body);
+    if (holdsNul(request.query) || (!bodyIsClean && holdsNul(body)) || holdsNul(request.params)) {
       throw new AppError(400, request.routeOptions.config.invalidMessage ?? SERVER_MESSAGES.invalidData);
     }
   });

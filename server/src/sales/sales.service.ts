@@ -57,20 +57,21 @@ function toStored(input: SaleBody): StoredSale {
   if (input.items.length === 0) throw new AppError(400, SERVER_MESSAGES.saleHasNoItems);
   const exchangeRate = input.currency === 'TRY' ? LIRA_RATE : toScaled(input.exchangeRate, 'rate');
   if (exchangeRate <= 0) throw new AppError(400, SERVER_MESSAGES.rateRequired);
+  // Built field by field: spreading a fresh object per line costs more than all its arithmetic.
   const lines = input.items.map((item) => {
-    const scaled = {
-      quantity: toScaled(item.quantity, 'quantity'),
-      unitPrice: toScaled(item.unitPrice, 'money'),
-      discount: toScaled(item.discount ?? 0, 'percent'),
-    };
+    const quantity = toScaled(item.quantity, 'quantity');
+    const unitPrice = toScaled(item.unitPrice, 'money');
+    const discount = toScaled(item.discount ?? 0, 'percent');
     // A quantity that rounds away to nothing is no line.
-    if (scaled.quantity <= 0) throw new AppError(400, SERVER_MESSAGES.invalidData);
+    if (quantity <= 0) throw new AppError(400, SERVER_MESSAGES.invalidData);
     return {
-      ...scaled,
+      quantity,
+      unitPrice,
+      discount,
       stockId: item.stockId,
       name: item.name ?? '',
       kdv: toScaled(item.kdv ?? DEFAULT_KDV, 'percent'),
-      lineTotal: lineTotal(scaled),
+      lineTotal: lineTotal({ quantity, unitPrice, discount }),
     };
   });
   const discountTotal = toScaled(input.discountTotal ?? 0, 'money');
