@@ -25,7 +25,7 @@ import {
   type CustomerFilter,
 } from './customers.repository';
 import { nextCustomerCode } from './next-customer-code';
-import { isUniqueViolation } from '../db/unique-violation';
+import { isUniqueViolation } from '../db/constraint-violation';
 
 async function requireCustomer(db: Kysely<Database>, id: number): Promise<Customer> {
   const customer = await findCustomer(db, id);

@@ -94,24 +94,23 @@ async function readSaleLines(db: Kysely<Database>, saleId: number): Promise<Stor
   return (await linesQuery(db, saleId).execute()).map(toStoredLine);
 }
 
+const HEAD_COLUMNS = [
+  'id',
+  'doc_no',
+  'doc_date',
+  'customer_id',
+  'currency',
+  'exchange_rate',
+  'description',
+  'status',
+  'is_return',
+  'parent_id',
+  'discount_total',
+  'grand_total',
+] as const;
+
 function headQuery(db: Kysely<Database>, id: number) {
-  return db
-    .selectFrom('sales')
-    .select([
-      'id',
-      'doc_no',
-      'doc_date',
-      'customer_id',
-      'currency',
-      'exchange_rate',
-      'description',
-      'status',
-      'is_return',
-      'parent_id',
-      'discount_total',
-      'grand_total',
-    ])
-    .where('id', '=', id);
+  return db.selectFrom('sales').select(HEAD_COLUMNS).where('id', '=', id);
 }
 
 type HeadRow = Awaited<ReturnType<ReturnType<typeof headQuery>['executeTakeFirstOrThrow']>>;
@@ -246,24 +245,43 @@ function sameLines(a: readonly StoredSaleLine[], b: readonly StoredSaleLine[]): 
 }
 
 /**
- * Writes the new version over the stored one; number, kind and source stay. The lines are
- * replaced only when they differ from the stored ones, so an approval that changes the status
- * alone writes the head row and nothing else.
+ * Writes the new head over the stored one and hands back the version it replaced, lines
+ * included, with the row locked until the transaction ends; undefined when there is none.
+ * Number, kind and source stay. On PostgreSQL one statement locks, writes and returns the old
+ * head (a sub-select that waited for the lock reads the row as its holder left it), and the
+ * lines are read after it, so they are the ones that holder left too. SQLite's write
+ * transaction already holds the one write lock, so there the read comes first.
  */
-export async function updateSale(
+export async function replaceSaleHead(
   trx: Transaction<Database>,
-  stored: Pick<SaleRecord, 'id' | 'lines'>,
+  dialect: SqlDialect,
+  id: number,
   sale: StoredSale,
   at: string,
+): Promise<SaleRecord | undefined> {
+  const writeHead = trx.updateTable('sales').set({ ...headColumns(sale), updated_at: at });
+  if (dialect !== 'postgres') {
+    const stored = await lockSaleRecord(trx, dialect, id);
+    if (stored) await writeHead.where('id', '=', id).execute();
+    return stored;
+  }
+  const head = await writeHead
+    .from(headQuery(trx, id).forUpdate().as('old'))
+    .whereRef('sales.id', '=', 'old.id')
+    .returning(HEAD_COLUMNS.map((column) => `old.${column}` as const))
+    .executeTakeFirst();
+  return head && toSaleRecord(head, await readSaleLines(trx, id));
+}
+
+/** Puts the new lines in place of the stored ones, unless they are the same. */
+export async function replaceSaleLines(
+  trx: Transaction<Database>,
+  stored: Pick<SaleRecord, 'id' | 'lines'>,
+  lines: readonly StoredSaleLine[],
 ): Promise<void> {
-  await trx
-    .updateTable('sales')
-    .set({ ...headColumns(sale), updated_at: at })
-    .where('id', '=', stored.id)
-    .execute();
-  if (sameLines(stored.lines, sale.lines)) return;
+  if (sameLines(stored.lines, lines)) return;
   await trx.deleteFrom('sale_items').where('sale_id', '=', stored.id).execute();
-  await insertLines(trx, stored.id, sale.lines);
+  await insertLines(trx, stored.id, lines);
 }
 
 /** Its lines go with it; a return of it stays, without its source (the key's `set null`). */

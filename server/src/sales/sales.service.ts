@@ -13,7 +13,7 @@ import { writeTransaction } from '../documents/write-transaction';
 import type { AppContext } from '../app-context';
 import { formatTimestamp } from '../clock';
 import { customerExists } from '../customers/customers.repository';
-import { isUniqueViolation } from '../db/unique-violation';
+import { isForeignKeyViolation, isUniqueViolation } from '../db/constraint-violation';
 import { toScaled } from '../db/scaled';
 import type { Database } from '../db/schema';
 import { AppError } from '../http/app-error';
@@ -32,7 +32,8 @@ import {
   listSales,
   lockSaleRecord,
   nextSaleNo,
-  updateSale,
+  replaceSaleHead,
+  replaceSaleLines,
   type SaleFilter,
   type SaleRecord,
   type StoredSale,
@@ -227,12 +228,15 @@ export async function editSale(
 ): Promise<SaleSavedReply> {
   const sale = toStored(input);
   return inTransaction(ctx, async (trx) => {
-    const stored = await requireLocked(ctx, trx, id);
-    // The stored waybill's account cannot have gone: its key keeps an account with waybills.
-    if (sale.customerId !== stored.customerId) await requireCustomer(trx, sale.customerId);
-    const cards = await lockCards(ctx, trx, sale.lines, stored.lines);
     const at = now(ctx);
-    await updateSale(trx, stored, sale, at);
+    // The head is written as it is locked, and a refusal below takes it back with the rest. Its
+    // account's key answers for an account that is not there.
+    const stored = await replaceSaleHead(trx, ctx.dialect, id, sale, at).catch((error: unknown) => {
+      throw isForeignKeyViolation(error) ? new AppError(404, SERVER_MESSAGES.customerNotFound) : error;
+    });
+    if (!stored) throw new AppError(404, SERVER_MESSAGES.saleNotFound);
+    const cards = await lockCards(ctx, trx, sale.lines, stored.lines);
+    await replaceSaleLines(trx, stored, sale.lines);
     await replaceSaleEffect(trx, {
       saleId: id,
       docNo: stored.docNo,

@@ -15,7 +15,7 @@ import type { AppContext } from '../app-context';
 import { formatTimestamp } from '../clock';
 import { toScaled } from '../db/scaled';
 import type { Database } from '../db/schema';
-import { isUniqueViolation } from '../db/unique-violation';
+import { isUniqueViolation } from '../db/constraint-violation';
 import { AppError } from '../http/app-error';
 import { pageMeta, type Paging } from '../http/paging';
 import { applyStockChange, type StockChange } from '../ledger/stock-ledger';

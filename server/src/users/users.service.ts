@@ -20,7 +20,7 @@ import { hashPassword } from '../auth/password';
 import { isAdministratorRole } from '../auth/rights';
 import { formatTimestamp } from '../clock';
 import type { Database } from '../db/schema';
-import { isUniqueViolation } from '../db/unique-violation';
+import { isUniqueViolation } from '../db/constraint-violation';
 import { AppError } from '../http/app-error';
 import { listAudit, writeAudit, type AuditActor, type AuditEntry, type AuditRecord } from './audit.repository';
 import { MODULE_LABELS } from './module-labels';
