@@ -9,6 +9,7 @@ import type { DatabaseHandle } from '../server/src/db/open-database';
 import { checkLedgers } from '../server/src/ledger/ledger-check';
 import { openBenchDatabase, settleAfterLoad } from './bench-database';
 import { getAs, seedBenchUser, signInBenchUser } from './bench-user';
+import { jsonClient } from './json-client';
 import { ms, percentile, timed } from './timing';
 
 const ACCOUNTS = 10_000;
@@ -119,9 +120,16 @@ export async function runBalancesBench(): Promise<boolean> {
         const reply = (await getAs(base, token, `/balances${path}`)) as { data: { rows: unknown[] } };
         console.log(`GET /api/balances${path.padEnd(24)} ${String(reply.data.rows.length).padStart(6)} accounts`);
       }
+      // Timed to the reply's last byte: reading 1.4 MB of JSON is the screen's work, in its own process.
+      const client = jsonClient(base, token);
+      const receive = async (path: string) => {
+        const reply = await client.receive(`/api/balances${path}`);
+        if (reply.status !== 200) throw new Error(`GET /balances${path} failed: ${String(reply.status)}`);
+      };
       for (let round = 0; round < ROUNDS; round += 1) {
-        for (const path of paths) times.get(path)?.push(await timed(() => getAs(base, token, `/balances${path}`)));
+        for (const path of paths) times.get(path)?.push(await timed(() => receive(path)));
       }
+      client.close();
       const ctx = { db: bench.handle.db, dialect: bench.handle.dialect, config: bench.config, clock: systemClock };
       const bare: number[] = [];
       const service: number[] = [];
