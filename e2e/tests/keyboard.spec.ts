@@ -93,7 +93,7 @@ test('a list wider than its card is reached with Tab, named, and scrolled sidewa
   await page.goto('/raporlar');
   await page.getByRole('tab', { name: 'Stok Hareketleri' }).click();
   // The new sale's line first: the report has loaded, so a missing region means it did not overflow.
-  await expect(page.getByRole('row').filter({ hasText: card.code })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('row').filter({ hasText: card.code }).first()).toBeVisible({ timeout: 15_000 });
   const region = page.getByRole('region', { name: 'Stok Hareketleri' });
   await expect(region.getByRole('table', { name: 'Stok Hareketleri' })).toBeVisible();
 

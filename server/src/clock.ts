@@ -32,3 +32,29 @@ export function formatTimestamp(date: Date, timeZone: string): string {
   const { year = '', month = '', day = '', hour = '', minute = '', second = '' } = parts;
   return `${year}-${month}-${day} ${hour}:${minute}:${second}`;
 }
+
+/** Days as the screens send them: `YYYY-MM-DD`, inclusive, by the UTC calendar. */
+export type DayRange = { from?: string | undefined; to?: string | undefined };
+
+/** Time stamps in the business's zone that bound a day range: the first of it, and the first past it. */
+export type StampRange = { since?: string; before?: string };
+
+function stampAtUtcMidnight(day: string, daysLater: number, timeZone: string): string {
+  const midnight = new Date(`${day}T00:00:00Z`);
+  midnight.setUTCDate(midnight.getUTCDate() + daysLater);
+  return formatTimestamp(midnight, timeZone);
+}
+
+/**
+ * The screens date by the UTC day and time stamps are kept on the business's wall clock, so a
+ * range of days becomes the wall-clock stamps where those UTC days begin and end: in Istanbul
+ * the 24th runs from 03:00 on the 24th to 03:00 on the 25th, and a movement at half past
+ * midnight belongs to the day the screen still calls today.
+ */
+export function stampsOfDays(range: DayRange, timeZone: string): StampRange {
+  const { from, to } = range;
+  return {
+    ...(from === undefined ? {} : { since: stampAtUtcMidnight(from, 0, timeZone) }),
+    ...(to === undefined ? {} : { before: stampAtUtcMidnight(to, 1, timeZone) }),
+  };
+}

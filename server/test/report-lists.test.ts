@@ -73,6 +73,32 @@ describe('the stock movement report', () => {
     expect(await codes('from=2025-03-11')).toEqual([]);
   });
 
+  it('reads its days as the screens date them, by UTC, while stamps keep the business clock', async () => {
+    // 22:30 UTC on the 10th is 01:30 on the 11th in Istanbul; 00:30 UTC on the 11th is 03:30 there.
+    const adjustAt = async (instant: string, quantity: number) => {
+      w.t.clock.advance(new Date(instant).getTime() - w.t.clock.now().getTime());
+      const reply = await w.call('POST', `/stocks/${card.id}/adjust`, { type: 'in', quantity, description: '' });
+      expect(reply.statusCode, reply.body).toBe(200);
+    };
+    await adjustAt('2025-03-10T22:30:00Z', 7);
+    await adjustAt('2025-03-11T00:30:00Z', 9);
+
+    const cases = [
+      { from: '2025-03-10', to: '2025-03-10', quantities: [7, 100] },
+      { from: '2025-03-11', to: '2025-03-11', quantities: [9] },
+      { from: '2025-03-10', to: '2025-03-11', quantities: [9, 7, 100] },
+    ];
+    for (const { from, to, quantities } of cases) {
+      const range = `from=${from}&to=${to}`;
+      const report = (await read<MovementReportRow[]>(`/reports/stock-movements?${range}`)).data;
+      expect(report.map((row) => row.quantity), range).toEqual(quantities);
+      const list = (await read<MovementReportRow[]>(`/stocks/movements?${range}&stockId=${String(card.id)}`)).data;
+      expect(list.map((row) => row.quantity), range).toEqual(quantities);
+    }
+    const stamps = (await read<MovementReportRow[]>('/reports/stock-movements')).data.map((row) => row.createdAt);
+    expect(stamps.slice(0, 2)).toEqual(['2025-03-11 03:30:00', '2025-03-11 01:30:00']);
+  });
+
   it(`stops at the newest ${String(MOVEMENT_REPORT_LIMIT)} rows and says so`, async () => {
     const at = '2025-03-10 12:00:00';
     const rows = Array.from({ length: MOVEMENT_REPORT_LIMIT }, (_, i) => ({

@@ -9,6 +9,7 @@ import {
   type StatementReply,
 } from '@veltrin/contract';
 import type { AppContext } from '../app-context';
+import { stampsOfDays, type DayRange, type StampRange } from '../clock';
 import { findCustomer } from '../customers/customers.repository';
 import { AppError } from '../http/app-error';
 import { readAccountStatement, type StatementFilter } from '../ledger/account-statement';
@@ -51,8 +52,10 @@ export function salesReport(ctx: AppContext, range: DateRange): Promise<SalesRep
  */
 export async function movementReport(
   ctx: AppContext,
-  filter: MovementReportFilter,
+  filter: DayRange & Omit<MovementReportFilter, keyof StampRange>,
 ): Promise<{ rows: MovementReportRow[]; truncated: boolean }> {
-  const rows = await listReportMovements(ctx.db, filter, MOVEMENT_REPORT_LIMIT + 1);
+  const { from, to, ...rest } = filter;
+  const bounds = stampsOfDays({ from, to }, ctx.config.TZ);
+  const rows = await listReportMovements(ctx.db, { ...rest, ...bounds }, MOVEMENT_REPORT_LIMIT + 1);
   return { rows: rows.slice(0, MOVEMENT_REPORT_LIMIT), truncated: rows.length > MOVEMENT_REPORT_LIMIT };
 }

@@ -1,12 +1,13 @@
 import type { CustomerMovement, MovementReportRow } from '@veltrin/contract';
 import { sql, type Kysely, type SqlBool } from 'kysely';
+import type { StampRange } from '../clock';
 import { searchCondition } from '../customers/customer-search';
 import type { Database } from '../db/schema';
 import { accountOfRow } from '../documents/account-columns';
-import { dayAfter, movementFigures } from '../stocks/stock-movements.repository';
+import { movementFigures } from '../stocks/stock-movements.repository';
 
-/** `from`/`to` inclusive days of the movement's time stamp; `code` a code or search words. */
-export type MovementReportFilter = { from?: string; to?: string; code?: string; type?: string };
+/** Bounds on the movement's time stamp (clock.ts `stampsOfDays`); `code` a code or search words. */
+export type MovementReportFilter = StampRange & { code?: string; type?: string };
 
 const SALE_REFS = ['sale', 'return'];
 
@@ -92,8 +93,8 @@ export async function listReportMovements(
   let query = movementsWithAccounts(db)
     .leftJoin('users', 'users.id', 'm.user_id')
     .select(['users.full_name', 'users.username']);
-  if (filter.from !== undefined) query = query.where('m.created_at', '>=', filter.from);
-  if (filter.to !== undefined) query = query.where('m.created_at', '<', dayAfter(filter.to));
+  if (filter.since !== undefined) query = query.where('m.created_at', '>=', filter.since);
+  if (filter.before !== undefined) query = query.where('m.created_at', '<', filter.before);
   if (filter.type !== undefined) query = query.where('m.type', '=', filter.type);
   if (filter.code !== undefined) {
     const words = searchCondition('card.search_key', filter.code);

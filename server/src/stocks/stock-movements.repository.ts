@@ -1,18 +1,12 @@
 import type { MovementFigures, StockMovement } from '@veltrin/contract';
 import type { Kysely, SelectQueryBuilder } from 'kysely';
+import type { StampRange } from '../clock';
 import { fromScaled } from '../db/scaled';
 import type { Database } from '../db/schema';
 import { pageOffset, type Paging } from '../http/paging';
 
-/** `from` and `to` are inclusive dates (YYYY-MM-DD) compared with the movement's time stamp. */
-export type MovementFilter = { stockId?: number; from?: string; to?: string };
-
-/** The next calendar day: an inclusive end date becomes an exclusive bound on time stamps. */
-export function dayAfter(date: string): string {
-  const next = new Date(`${date}T00:00:00Z`);
-  next.setUTCDate(next.getUTCDate() + 1);
-  return next.toISOString().slice(0, 10);
-}
+/** Bounds on the movement's time stamp (clock.ts `stampsOfDays`). */
+export type MovementFilter = StampRange & { stockId?: number };
 
 function whereFilter<O>(
   query: SelectQueryBuilder<Database, 'stock_movements', O>,
@@ -20,8 +14,8 @@ function whereFilter<O>(
 ): SelectQueryBuilder<Database, 'stock_movements', O> {
   let filtered = query;
   if (filter.stockId !== undefined) filtered = filtered.where('stock_movements.stock_id', '=', filter.stockId);
-  if (filter.from !== undefined) filtered = filtered.where('stock_movements.created_at', '>=', filter.from);
-  if (filter.to !== undefined) filtered = filtered.where('stock_movements.created_at', '<', dayAfter(filter.to));
+  if (filter.since !== undefined) filtered = filtered.where('stock_movements.created_at', '>=', filter.since);
+  if (filter.before !== undefined) filtered = filtered.where('stock_movements.created_at', '<', filter.before);
   return filtered;
 }
 

@@ -12,7 +12,7 @@ import {
 import type { Kysely, Transaction } from 'kysely';
 import { writeTransaction } from '../documents/write-transaction';
 import type { AppContext } from '../app-context';
-import { formatTimestamp } from '../clock';
+import { formatTimestamp, stampsOfDays, type DayRange, type StampRange } from '../clock';
 import { toScaled } from '../db/scaled';
 import type { Database } from '../db/schema';
 import { isUniqueViolation } from '../db/constraint-violation';
@@ -159,9 +159,11 @@ export async function lowStock(ctx: AppContext): Promise<LowStockRow[]> {
 
 export async function stockMovements(
   ctx: AppContext,
-  filter: MovementFilter,
+  filter: DayRange & Omit<MovementFilter, keyof StampRange>,
   paging: Paging,
 ): Promise<{ rows: StockMovement[]; meta: PageMeta }> {
-  const { rows, total } = await listStockMovements(ctx.db, filter, paging);
+  const { from, to, ...rest } = filter;
+  const bounds = stampsOfDays({ from, to }, ctx.config.TZ);
+  const { rows, total } = await listStockMovements(ctx.db, { ...rest, ...bounds }, paging);
   return { rows, meta: pageMeta(paging, total) };
 }
