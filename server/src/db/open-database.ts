@@ -8,6 +8,7 @@ import {
   SqliteDriver,
   type DatabaseConnection,
   type Driver,
+  type QueryResult,
 } from 'kysely';
 import pg from 'pg';
 import type { Config } from '../config';
@@ -26,6 +27,38 @@ const BUSY_TIMEOUT_MS = 5000;
 const PG_INT8 = 20;
 const PG_NUMERIC = 1700;
 
+/*
+ * Another process's write lock is never waited for inside SQLite: the driver is synchronous, so
+ * that would freeze this whole process, other requests and timers included. The connection
+ * answers "busy" at once, and a statement that meets the lock outside a transaction (a lone
+ * write, or the begin of a transaction) is asked again after short pauses that leave the event
+ * loop free. Inside a transaction this connection already holds the lock (it begins
+ * immediate), so there a busy answer is passed on as it is.
+ */
+class PatientConnection implements DatabaseConnection {
+  constructor(
+    private readonly inner: DatabaseConnection,
+    private readonly file: BetterSqlite3.Database,
+  ) {}
+
+  async executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
+    for (let waited = 0; ; ) {
+      try {
+        return await this.inner.executeQuery<R>(query);
+      } catch (error) {
+        if (!isBusy(error) || this.file.inTransaction || waited >= BUSY_TIMEOUT_MS) throw error;
+        const pause = 1 + Math.random() * 4;
+        await sleep(pause);
+        waited += pause;
+      }
+    }
+  }
+
+  streamQuery<R>(query: CompiledQuery, chunkSize?: number): AsyncIterableIterator<QueryResult<R>> {
+    return this.inner.streamQuery<R>(query, chunkSize);
+  }
+}
+
 /**
  * Every transaction here writes, so it takes SQLite's write lock when it begins: a transaction
  * that began by reading could not take the lock later once another process had written meanwhile
@@ -33,6 +66,7 @@ const PG_NUMERIC = 1700;
  */
 class ImmediateSqliteDriver extends SqliteDriver {
   private readonly turns = new FifoLock();
+  private patient: PatientConnection | undefined;
 
   constructor(private readonly file: BetterSqlite3.Database) {
     super({ database: withStatementCache(file) });
@@ -44,7 +78,9 @@ class ImmediateSqliteDriver extends SqliteDriver {
    */
   override async acquireConnection(): Promise<DatabaseConnection> {
     await this.turns.acquire();
-    return super.acquireConnection();
+    const connection = await super.acquireConnection();
+    this.patient ??= new PatientConnection(connection, this.file);
+    return this.patient;
   }
 
   override async releaseConnection(): Promise<void> {
@@ -52,28 +88,8 @@ class ImmediateSqliteDriver extends SqliteDriver {
     this.turns.release();
   }
 
-  /*
-   * Waiting for another process's write lock inside SQLite would freeze this whole process (the
-   * driver is synchronous), so the lock is asked for without waiting and, while it is taken,
-   * asked again after short pauses that leave the event loop free for other requests.
-   */
   override async beginTransaction(connection: DatabaseConnection): Promise<void> {
-    this.file.pragma('busy_timeout = 0');
-    try {
-      for (let waited = 0; ; ) {
-        try {
-          await connection.executeQuery(CompiledQuery.raw('begin immediate'));
-          return;
-        } catch (error) {
-          if (!isBusy(error) || waited >= BUSY_TIMEOUT_MS) throw error;
-          const pause = 1 + Math.random() * 4;
-          await sleep(pause);
-          waited += pause;
-        }
-      }
-    } finally {
-      this.file.pragma(`busy_timeout = ${String(BUSY_TIMEOUT_MS)}`);
-    }
+    await connection.executeQuery(CompiledQuery.raw('begin immediate'));
   }
 }
 
@@ -115,7 +131,8 @@ function openSqlite(file: string): DatabaseHandle {
   const connection = new BetterSqlite3(file);
   connection.pragma('journal_mode = WAL');
   connection.pragma('foreign_keys = ON');
-  connection.pragma(`busy_timeout = ${String(BUSY_TIMEOUT_MS)}`);
+  // Waiting for another process's lock is the driver's, without blocking (PatientConnection).
+  connection.pragma('busy_timeout = 0');
   const db = new Kysely<Database>({ dialect: new ImmediateSqliteDialect(connection) });
   return { db, dialect: 'sqlite', close: () => db.destroy() };
 }
