@@ -68,6 +68,45 @@ export type Customer = {
 /** The body of a create or a full edit; an edit may also send only some fields (e.g. `isActive`). */
 export type CustomerInput = Omit<Customer, 'id' | 'registerDate' | 'registerTime'>;
 
+/** A new account before the server has proposed its code. */
+export const CUSTOMER_DEFAULTS: CustomerInput = {
+  code: '',
+  title: '',
+  title2: '',
+  firstName: '',
+  lastName: '',
+  customerType: 'customer',
+  mobile: '',
+  phone1: '',
+  phone2: '',
+  homePhone: '',
+  fax: '',
+  email: '',
+  city: '',
+  district: '',
+  country: 'TÜRKİYE',
+  postalCode: '',
+  address: '',
+  address2: '',
+  group: '',
+  subGroup: '',
+  subSubGroup: '',
+  shelfNo: '',
+  specialCode2: '',
+  specialCode3: '',
+  routeGroup: '',
+  routeOrder: '',
+  infoCode: '',
+  taxOffice: '',
+  taxNo: '',
+  tcNo: '',
+  branchCode: '',
+  currency: 'TRY',
+  dueMonth: 0,
+  dueDay: 0,
+  isActive: true,
+};
+
 export type NextCustomerCodeReply = { code: string };
 
 /** A collection ("tahsilat"): money received on an account, a credit in its currency. */

@@ -5,7 +5,7 @@ import { ApiClient } from '../core/apiClient';
 import { ApiError } from '../core/ApiError';
 import { deferred } from '../core/fakeServer';
 import { calledPaths, renderScreen, serveGets, serveWrites, type Reply } from './accountsTestKit';
-import { CUSTOMER_DEFAULTS } from './customerDefaults';
+import { CUSTOMER_DEFAULTS } from '@veltrin/contract';
 import { customerFixture } from './customerFixture';
 import { CustomerFormDialog } from './CustomerFormDialog';
 

@@ -1,4 +1,4 @@
-import type { Customer } from '@veltrin/contract';
+import { CUSTOMER_DEFAULTS, type Customer } from '@veltrin/contract';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { invalidateFamilies } from '../core/invalidateFamilies';
@@ -8,7 +8,7 @@ import { errorText } from '../ui/errorText';
 import { Modal } from '../ui/Modal';
 import { customerWrites, fetchNextCustomerCode, translateForField } from './accountsApi';
 import { customerBody } from './customerBody';
-import { CUSTOMER_DEFAULTS, type CustomerDraft } from './customerDefaults';
+import type { CustomerDraft } from './customerDefaults';
 import { CustomerFormField } from './CustomerFormField';
 import { CUSTOMER_FORM_SECTIONS, type TextField, type TextFieldSpec } from './customerFormSections';
 import { FormError } from '../ui/FormError';

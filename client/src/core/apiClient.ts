@@ -1,6 +1,7 @@
 import { SERVER_MESSAGES, type ApiSuccess } from '@veltrin/contract';
 import { translateServerMessage } from '../i18n';
 import { ApiError } from './ApiError';
+import { clickDownload } from './clickDownload';
 import { restartAt } from './restartAt';
 import { clearToken, getToken } from './token';
 
@@ -102,11 +103,6 @@ export async function downloadFile(path: string, fileName: string): Promise<void
     throw new ApiError(translateServerMessage(message), response.status);
   }
   const url = URL.createObjectURL(await response.blob());
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = fileName;
-  document.body.append(link);
-  link.click();
-  link.remove();
+  clickDownload(url, fileName);
   URL.revokeObjectURL(url);
 }

@@ -4,6 +4,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react';
 import {
+  CUSTOMER_DEFAULTS,
   STOCK_CARD_DEFAULTS,
   type Action,
   type Customer,
@@ -34,45 +35,9 @@ export function stockCard(overrides: Partial<StockCard> = {}): StockCard {
   return { ...STOCK_CARD_DEFAULTS, id, code: `STK-${id}`, name: `Parça ${id}`, ...overrides };
 }
 
-const CUSTOMER_BLANKS: Omit<Customer, 'id' | 'code' | 'title'> = {
-  title2: '',
-  firstName: '',
-  lastName: '',
-  customerType: 'customer',
-  mobile: '',
-  phone1: '',
-  phone2: '',
-  homePhone: '',
-  fax: '',
-  email: '',
-  city: '',
-  district: '',
-  country: '',
-  postalCode: '',
-  address: '',
-  address2: '',
-  group: '',
-  subGroup: '',
-  subSubGroup: '',
-  shelfNo: '',
-  specialCode2: '',
-  specialCode3: '',
-  routeGroup: '',
-  routeOrder: '',
-  infoCode: '',
-  taxOffice: '',
-  taxNo: '',
-  tcNo: '',
-  branchCode: '',
-  currency: 'TRY',
-  dueMonth: 0,
-  dueDay: 0,
-  isActive: true,
-};
-
 /** An account as the server sends it, every text empty unless given. */
 export function customerRecord(overrides: Partial<Customer> & Pick<Customer, 'id' | 'code' | 'title'>): Customer {
-  return { ...CUSTOMER_BLANKS, ...overrides };
+  return { ...CUSTOMER_DEFAULTS, country: '', ...overrides };
 }
 
 export function page<T>(rows: T[], meta: Partial<PageMeta> = {}): Reply {

@@ -1,3 +1,5 @@
+import { clickDownload } from '../core/clickDownload';
+
 // Some browsers read the object address only after the click has returned, so it is kept a moment.
 const RELEASE_DELAY_MS = 1500;
 
@@ -11,11 +13,6 @@ function base64Bytes(content: string): Uint8Array<ArrayBuffer> {
 /** Starts a browser download of base64 content under the file name. */
 export function downloadBase64(content: string, fileName: string, mediaType: string): void {
   const url = URL.createObjectURL(new Blob([base64Bytes(content)], { type: mediaType }));
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = fileName;
-  document.body.append(link);
-  link.click();
-  link.remove();
+  clickDownload(url, fileName);
   setTimeout(() => URL.revokeObjectURL(url), RELEASE_DELAY_MS);
 }

@@ -33,8 +33,8 @@ export const MAX_DOCUMENT_MONEY = 10n ** 12n;
 /** The largest quantity a card may hold, scaled: a trillion units. */
 export const MAX_STOCK_QUANTITY = 10 ** 15;
 
-/** A document amount worked out in big integers, as a number once it is known to fit. */
-export function boundedMoney(value: bigint): number {
+/** A document amount worked out in exact integers, as a number once it is known to fit. */
+export function boundedMoney(value: bigint | number): number {
   if (value > MAX_DOCUMENT_MONEY || value < -MAX_DOCUMENT_MONEY) throw new AmountOutOfRange('document amount');
   return Number(value);
 }

@@ -9,6 +9,7 @@ import {
 } from '@veltrin/contract';
 import type { B4bResult } from '../integrations/b4b/b4b-provider';
 import type { HarmanItem } from '../integrations/harman/harman-provider';
+import { withoutUndefined } from '../without-undefined';
 
 /** Lira per unit of each currency that has a rate; the lira itself is always 1. */
 export type LiraRates = ReadonlyMap<string, number>;
@@ -26,10 +27,6 @@ function inLira(value: number | undefined, rate: number): number | undefined {
   return value === undefined ? undefined : round2(value * rate);
 }
 
-function present<T extends object>(record: T): T {
-  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
-}
-
 /**
  * b4b's offer with every amount in lira: the screens take the b4b amount as lira whatever
  * currency it names, so a foreign offer is converted here, or, without a rate, sent without
@@ -39,7 +36,7 @@ export function b4bInLira(result: B4bResult, rates: LiraRates): B4bPriceResult {
   const { offer, ...flags } = result;
   if (offer === null) return flags;
   const rate = liraRate(rates, normalizeCurrency(offer.currency));
-  const common = present({
+  const common = withoutUndefined({
     vatRate: offer.vatRate,
     discountRate: offer.discountRate,
     unit: offer.unit,
@@ -53,7 +50,7 @@ export function b4bInLira(result: B4bResult, rates: LiraRates): B4bPriceResult {
   return {
     ...flags,
     currency: 'TRY',
-    ...present({
+    ...withoutUndefined({
       price: inLira(offer.listPrice, rate),
       priceValue: inLira(offer.listPriceWithVat, rate),
       priceDiscounted: inLira(offer.discountedPrice, rate),

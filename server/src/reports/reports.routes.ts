@@ -5,6 +5,7 @@ import { requireRight } from '../http/access';
 import type { FamilyOptions } from '../http/api-family';
 import { ok } from '../http/envelope';
 import { idText } from '../http/id-param';
+import { withoutUndefined } from '../without-undefined';
 import { accountStatement, customerMovements, documentItems, movementReport, salesReport } from './account-reports.service';
 import { bestSellers, summary } from './reports.service';
 
@@ -39,13 +40,6 @@ const accountParams = z.object({ id: idText });
 const customerParams = z.object({ customerId: idText });
 const itemParams = z.object({ refId: idText });
 
-/** Leaves out the filters that were not given, so none stands as an explicit undefined. */
-function given<T extends Record<string, unknown>>(filter: T): { [K in keyof T]?: Exclude<T[K], undefined> } {
-  return Object.fromEntries(Object.entries(filter).filter(([, value]) => value !== undefined)) as {
-    [K in keyof T]?: Exclude<T[K], undefined>;
-  };
-}
-
 // The statement, its document lines and the account's movements open from the account screens.
 const accountReadAccess = requireRight('customers', 'view');
 const reportAccess = requireRight('reports', 'view');
@@ -59,7 +53,7 @@ export const reportsRoutes: FastifyPluginAsyncZod<FamilyOptions> = async (app, {
     { config: { access: reportAccess }, schema: { querystring: bestSellersQuery } },
     async (request) => {
       const { from, to, limit } = request.query;
-      return ok(await bestSellers(ctx, given({ from, to }), limit));
+      return ok(await bestSellers(ctx, withoutUndefined({ from, to }), limit));
     },
   );
 
@@ -69,7 +63,7 @@ export const reportsRoutes: FastifyPluginAsyncZod<FamilyOptions> = async (app, {
       config: { access: accountReadAccess, notFoundMessage: SERVER_MESSAGES.customerNotFound },
       schema: { params: customerParams, querystring: statementQuery },
     },
-    async (request) => ok(await accountStatement(ctx, request.params.customerId, given(request.query))),
+    async (request) => ok(await accountStatement(ctx, request.params.customerId, withoutUndefined(request.query))),
   );
 
   for (const [type, notFoundMessage] of [
@@ -93,14 +87,14 @@ export const reportsRoutes: FastifyPluginAsyncZod<FamilyOptions> = async (app, {
   );
 
   app.get('/sales', { config: { access: reportAccess }, schema: { querystring: rangeQuery } }, async (request) =>
-    ok(await salesReport(ctx, given(request.query))),
+    ok(await salesReport(ctx, withoutUndefined(request.query))),
   );
 
   app.get(
     '/stock-movements',
     { config: { access: reportAccess }, schema: { querystring: movementQuery } },
     async (request) => {
-      const { rows, truncated } = await movementReport(ctx, given(request.query));
+      const { rows, truncated } = await movementReport(ctx, withoutUndefined(request.query));
       return ok(rows, { page: 1, totalPages: 1, total: rows.length, ...(truncated ? { truncated } : {}) });
     },
   );

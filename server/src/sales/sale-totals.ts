@@ -28,10 +28,6 @@ function divideRoundedExact(value: number, divisor: number): number {
   return value < 0 && quotient !== 0 ? -quotient : quotient;
 }
 
-function checkedMoney(value: number): number {
-  return boundedMoney(BigInt(value));
-}
-
 /**
  * round2(quantity × unitPrice × (1 − discount/100)) in scaled money. Prices include VAT, so
  * the VAT rate plays no part. Worked in exact integers and rounded once, half away from zero:
@@ -41,8 +37,7 @@ export function lineTotal(line: ScaledLine): number {
   const base = line.quantity * line.unitPrice;
   const share = FULL_PERCENT - line.discount;
   if (Math.abs(base) < EXACT_PRODUCT && share >= 0 && share <= 2 * FULL_PERCENT) {
-    const total = divideRoundedExact(base * share, LINE_DIVISOR);
-    return Math.abs(total) <= MAX_MONEY ? total : checkedMoney(total);
+    return boundedMoney(divideRoundedExact(base * share, LINE_DIVISOR));
   }
   const product = BigInt(line.quantity) * BigInt(line.unitPrice) * BigInt(share);
   return boundedMoney(divideRounded(product, BigInt(LINE_DIVISOR)));
@@ -52,8 +47,7 @@ export function lineTotal(line: ScaledLine): number {
 export function grandTotal(lineTotals: readonly number[], discountTotal: number): number {
   const bounded = lineTotals.length < EXACT_SUM_LINES && lineTotals.every((total) => Math.abs(total) <= MAX_MONEY);
   if (bounded && Math.abs(discountTotal) <= MAX_MONEY) {
-    const total = lineTotals.reduce((sum, line) => sum + line, 0) - discountTotal;
-    return Math.abs(total) <= MAX_MONEY ? total : checkedMoney(total);
+    return boundedMoney(lineTotals.reduce((sum, line) => sum + line, 0) - discountTotal);
   }
   return boundedMoney(lineTotals.reduce((sum, total) => sum + BigInt(total), 0n) - BigInt(discountTotal));
 }

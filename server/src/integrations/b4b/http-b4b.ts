@@ -3,7 +3,8 @@ import { z } from 'zod';
 import type { PortalOptions } from '../portal/portal-client';
 import { portalLookup } from '../portal/portal-lookup';
 import { webAddress } from '../portal/web-address';
-import type { B4bOffer, B4bProvider, B4bResult } from './b4b-provider';
+import { withoutUndefined } from '../../without-undefined';
+import type { B4bProvider, B4bResult } from './b4b-provider';
 
 // A field the portal fills oddly is dropped alone; the rest of the offer still counts.
 const amount = z.number().nonnegative().optional().catch(undefined);
@@ -25,10 +26,6 @@ const offerSchema = z.object({
   searchUrl: webAddress,
 });
 
-function withoutAbsent(offer: z.output<typeof offerSchema>): B4bOffer {
-  return Object.fromEntries(Object.entries(offer).filter(([, value]) => value !== undefined)) as B4bOffer;
-}
-
 function missing(error: string, sessionExpired = false): B4bResult {
   return { configured: true, found: false, sessionExpired, error, offer: null };
 }
@@ -39,7 +36,7 @@ export function httpB4b(options: PortalOptions): B4bProvider {
     path: (code) => `/prices?code=${encodeURIComponent(code)}`,
     read: (body) => {
       const offer = offerSchema.safeParse(body);
-      return offer.success ? { configured: true, found: true, sessionExpired: false, offer: withoutAbsent(offer.data) } : null;
+      return offer.success ? { configured: true, found: true, sessionExpired: false, offer: withoutUndefined(offer.data) } : null;
     },
     missing,
   });

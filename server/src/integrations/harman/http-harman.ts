@@ -2,6 +2,7 @@ import { SERVER_MESSAGES } from '@veltrin/contract';
 import { z } from 'zod';
 import type { PortalOptions } from '../portal/portal-client';
 import { portalLookup } from '../portal/portal-lookup';
+import { withoutUndefined } from '../../without-undefined';
 import type { HarmanItem, HarmanProvider, HarmanResult } from './harman-provider';
 
 const measure = z.number().nonnegative().nullable().default(null).catch(null);
@@ -44,11 +45,7 @@ function missing(error: string, sessionExpired = false): HarmanResult {
 
 function toItem(parsed: z.output<typeof itemSchema>): HarmanItem {
   const { status, price, ...rest } = parsed;
-  const cleanPrice =
-    price === null
-      ? null
-      : (Object.fromEntries(Object.entries(price).filter(([, value]) => value !== undefined)) as NonNullable<HarmanItem['price']>);
-  return { ...rest, ...(status === undefined ? {} : { status }), price: cleanPrice };
+  return { ...rest, ...(status === undefined ? {} : { status }), price: price === null ? null : withoutUndefined(price) };
 }
 
 /** The Harman portal over HTTP; the shapes it reads are in this folder's README. */
