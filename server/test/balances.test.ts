@@ -155,9 +155,13 @@ describe('GET /balances', () => {
     const izmir = await account('CR1', { title: 'İZMİR YEDEK' });
     const other = await account('CR2', { title: 'Ankara Motor' });
     await sell(izmir, 'TRY', 10);
+    await sell(izmir, 'USD', 2.5);
     await sell(other, 'TRY', 20);
+    const [full] = (await balances()).rows;
+    expect(full?.byCurrency).toEqual({ TRY: 10, USD: 2.5 });
     for (const q of ['izmir', 'Izmir', 'cr1']) {
-      expect((await balances(`q=${encodeURIComponent(q)}`)).rows.map((row) => row.code)).toEqual(['CR1']);
+      // A search reads the balances its own way; the row it finds is the full list's row.
+      expect((await balances(`q=${encodeURIComponent(q)}`)).rows).toEqual([full]);
     }
     expect((await balances('q=')).rows).toHaveLength(2);
     expect((await balances('q=istanbul')).totals).toEqual({ byCurrency: {}, totalTry: 0 });

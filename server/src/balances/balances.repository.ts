@@ -13,44 +13,61 @@ export type AccountBalances = {
   byCurrency: Map<string, number>;
 };
 
-/** SQLite hands the aggregated object back as JSON text, PostgreSQL as the parsed object. */
-function balancesByCurrency(aggregated: unknown): Map<string, number> {
-  const object = (typeof aggregated === 'string' ? JSON.parse(aggregated) : aggregated) as Record<string, number | string>;
+function balancesByCurrency(aggregated: string): Map<string, number> {
+  const object = JSON.parse(aggregated) as Record<string, number | string>;
   const balances = new Map<string, number>();
   for (const currency in object) balances.set(currency, Number(object[currency]));
   return balances;
 }
 
+/** Each account's kept balances as one JSON object; PostgreSQL's as text, for one parse in place of its type parser's. */
+function gatheredBalances(dialect: SqlDialect, alias: string) {
+  return dialect === 'postgres'
+    ? sql<string>`cast(json_object_agg(${sql.ref(`${alias}.currency`)}, ${sql.ref(`${alias}.balance`)}) as text)`
+    : sql<string>`json_group_object(${sql.ref(`${alias}.currency`)}, ${sql.ref(`${alias}.balance`)})`;
+}
+
+const ACCOUNT_COLUMNS = [
+  'customers.id',
+  'customers.code',
+  'customers.title',
+  'customers.first_name',
+  'customers.last_name',
+  'customers.city',
+] as const;
+
 /**
  * The accounts the search finds that have an open balance, ordered by code, each with its kept
- * balances gathered into one object. The search narrows the accounts before their balances are
- * joined; one row per account rather than per currency keeps a list of every account cheap to
- * read.
+ * balances gathered into one object. A list of every account reads the balances once, grouped
+ * by account, before joining them (grouping the joined rows costs about a third more); a
+ * search narrows the accounts first and groups only the balances of those it found.
  */
 export async function listAccountBalances(
   db: Kysely<Database>,
   dialect: SqlDialect,
   q: string | undefined,
 ): Promise<AccountBalances[]> {
-  const gathered =
-    dialect === 'postgres'
-      ? sql<unknown>`json_object_agg(b.currency, b.balance)`
-      : sql<unknown>`json_group_object(b.currency, b.balance)`;
-  let query = db
-    .selectFrom('customers')
-    .innerJoin('account_balances as b', 'b.customer_id', 'customers.id')
-    .select([
-      'customers.id',
-      'customers.code',
-      'customers.title',
-      'customers.first_name',
-      'customers.last_name',
-      'customers.city',
-      gathered.as('balances'),
-    ])
-    .groupBy('customers.id');
   const search = q === undefined ? null : searchCondition('customers.search_key', q);
-  if (search !== null) query = query.where(search);
+  const query =
+    search === null
+      ? db
+          .selectFrom('customers')
+          .innerJoin(
+            db
+              .selectFrom('account_balances')
+              .select(['customer_id', gatheredBalances(dialect, 'account_balances').as('balances')])
+              .groupBy('customer_id')
+              .as('b'),
+            'b.customer_id',
+            'customers.id',
+          )
+          .select([...ACCOUNT_COLUMNS, 'b.balances'])
+      : db
+          .selectFrom('customers')
+          .innerJoin('account_balances as b', 'b.customer_id', 'customers.id')
+          .select([...ACCOUNT_COLUMNS, gatheredBalances(dialect, 'b').as('balances')])
+          .where(search)
+          .groupBy('customers.id');
   const rows = await query.orderBy('customers.code').execute();
   return rows.map((row) => ({
     customerId: row.id,
