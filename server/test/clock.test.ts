@@ -11,4 +11,17 @@ describe('formatTimestamp', () => {
   ])('writes $instant in $zone as $text', ({ instant, zone, text }) => {
     expect(formatTimestamp(new Date(instant), zone)).toBe(text);
   });
+
+  it('tells apart stamps a millisecond either side of a second, and the same instant in two zones', () => {
+    // Asked in this order, each answer differs from the one before only in its second or its zone.
+    const asked = [
+      ['2026-03-29T00:59:59.999Z', 'Europe/Berlin', '2026-03-29 01:59:59'],
+      ['2026-03-29T01:00:00.000Z', 'Europe/Berlin', '2026-03-29 03:00:00'],
+      ['2026-03-29T01:00:00.500Z', 'Europe/Berlin', '2026-03-29 03:00:00'],
+      ['2026-03-29T01:00:00.500Z', 'Europe/Istanbul', '2026-03-29 04:00:00'],
+      ['1969-12-31T23:59:59.500Z', 'UTC', '1969-12-31 23:59:59'],
+      ['1970-01-01T00:00:00.000Z', 'UTC', '1970-01-01 00:00:00'],
+    ] as const;
+    expect(asked.map(([instant, zone]) => formatTimestamp(new Date(instant), zone))).toEqual(asked.map(([, , text]) => text));
+  });
 });
