@@ -207,12 +207,13 @@ describe('the per-request session check', () => {
     await me(token);
 
     const statements: string[] = [];
+    // Counted as they come back, so a statement built once and run again counts each time.
     const counting: KyselyPlugin = {
-      transformQuery: (args) => {
+      transformQuery: (args) => args.node,
+      transformResult: (args) => {
         statements.push(args.queryId.queryId);
-        return args.node;
+        return Promise.resolve(args.result);
       },
-      transformResult: (args) => Promise.resolve(args.result),
     };
     const ctx = { ...t.ctx, db: t.ctx.db.withPlugin(counting) };
     const viewable = async () =>

@@ -1,6 +1,6 @@
 import type { AuthUser, Language, PermissionRow } from '@veltrin/contract';
 import { LANGUAGES } from '@veltrin/contract';
-import type { Kysely } from 'kysely';
+import type { CompiledQuery, InferResult, Kysely } from 'kysely';
 import { jsonArrayFrom as postgresJsonArray } from 'kysely/helpers/postgres';
 import { jsonArrayFrom as sqliteJsonArray } from 'kysely/helpers/sqlite';
 import { fromFlag, toFlag } from '../db/flag';
@@ -40,17 +40,9 @@ function permissionRows(aggregated: unknown): PermissionRow[] {
   return rows.map(fromPermissionColumns);
 }
 
-/**
- * The session's user, role and rights in one statement: every authenticated request runs it,
- * so it is one round trip, and rights changed since the last request already apply to this one.
- */
-export async function findSessionUser(
-  db: Kysely<Database>,
-  dialect: SqlDialect,
-  tokenHash: string,
-): Promise<SessionUser | undefined> {
+function sessionUserQuery(db: Kysely<Database>, dialect: SqlDialect, tokenHash: string) {
   const jsonArrayFrom = dialect === 'postgres' ? postgresJsonArray : sqliteJsonArray;
-  const row = await db
+  return db
     .selectFrom('sessions')
     .innerJoin('users', 'users.id', 'sessions.user_id')
     .leftJoin('roles', 'roles.id', 'users.role_id')
@@ -77,8 +69,39 @@ export async function findSessionUser(
           .whereRef('user_permissions.user_id', '=', 'users.id'),
       ).as('user_rights'),
     ])
-    .where('sessions.token_hash', '=', tokenHash)
-    .executeTakeFirst();
+    .where('sessions.token_hash', '=', tokenHash);
+}
+
+type SessionUserRow = InferResult<ReturnType<typeof sessionUserQuery>>[number];
+
+// Stands for the token hash in the statement built once; no hash is ever this text.
+const TOKEN_HASH_SLOT = '\u0000token-hash';
+const sessionUserStatements = new WeakMap<Kysely<Database>, CompiledQuery<SessionUserRow>>();
+
+/*
+ * Every authenticated request runs this statement, so it is built once per database handle
+ * (with that handle's plugins) and only its token hash changes: building it afresh took ten
+ * times as long as running it on SQLite.
+ */
+function sessionUserStatement(db: Kysely<Database>, dialect: SqlDialect, tokenHash: string): CompiledQuery<SessionUserRow> {
+  let compiled = sessionUserStatements.get(db);
+  if (compiled === undefined) {
+    compiled = sessionUserQuery(db, dialect, TOKEN_HASH_SLOT).compile();
+    sessionUserStatements.set(db, compiled);
+  }
+  return { ...compiled, parameters: compiled.parameters.map((value) => (value === TOKEN_HASH_SLOT ? tokenHash : value)) };
+}
+
+/**
+ * The session's user, role and rights in one statement: every authenticated request runs it,
+ * so it is one round trip, and rights changed since the last request already apply to this one.
+ */
+export async function findSessionUser(
+  db: Kysely<Database>,
+  dialect: SqlDialect,
+  tokenHash: string,
+): Promise<SessionUser | undefined> {
+  const [row] = (await db.executeQuery(sessionUserStatement(db, dialect, tokenHash))).rows;
   if (!row) return undefined;
   return {
     user: {
