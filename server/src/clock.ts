@@ -22,6 +22,8 @@ function formatterFor(timeZone: string): Intl.DateTimeFormat {
   return formatter;
 }
 
+let lastStamp = { epochSecond: Number.NaN, timeZone: '', text: '' };
+
 /**
  * A time stamp as the business reads it on its wall clock: `YYYY-MM-DD HH:MM:SS` in the given
  * zone, whatever zone the process itself runs in.
@@ -29,17 +31,15 @@ function formatterFor(timeZone: string): Intl.DateTimeFormat {
 export function formatTimestamp(date: Date, timeZone: string): string {
   // Zones change their offset on whole seconds, so a stamp holds for the whole second: writes in
   // a burst reuse it instead of asking Intl for the parts each time.
-  const second = Math.floor(date.getTime() / 1000);
-  if (second === lastStamp.second && timeZone === lastStamp.timeZone) return lastStamp.text;
+  const epochSecond = Math.floor(date.getTime() / 1000);
+  if (epochSecond === lastStamp.epochSecond && timeZone === lastStamp.timeZone) return lastStamp.text;
   const parts: Record<string, string> = {};
   for (const part of formatterFor(timeZone).formatToParts(date)) parts[part.type] = part.value;
-  const { year = '', month = '', day = '', hour = '', minute = '', second: ss = '' } = parts;
-  const text = `${year}-${month}-${day} ${hour}:${minute}:${ss}`;
-  lastStamp = { second, timeZone, text };
+  const { year = '', month = '', day = '', hour = '', minute = '', second = '' } = parts;
+  const text = `${year}-${month}-${day} ${hour}:${minute}:${second}`;
+  lastStamp = { epochSecond, timeZone, text };
   return text;
 }
-
-let lastStamp = { second: Number.NaN, timeZone: '', text: '' };
 
 /** Days as the screens send them: `YYYY-MM-DD`, inclusive, by the UTC calendar. */
 export type DayRange = { from?: string | undefined; to?: string | undefined };
