@@ -70,7 +70,10 @@ export async function ledgerFaults(db: Kysely<Database>): Promise<string[]> {
     }
   }
 
-  // Postings: one per approved document, of its total, on its account.
+  // Postings: one per approved document, of its total, on its account. A zero total is on
+  // neither side, so it is written as 0 whichever side its document would book.
+  const booked = (debitLessCredit: number) =>
+    debitLessCredit > 0 ? `D${String(debitLessCredit)}` : debitLessCredit < 0 ? `C${String(-debitLessCredit)}` : '0';
   const wanted = new Map<string, string>();
   const sales = await db.selectFrom('sales').select(['id', 'status', 'is_return', 'customer_id', 'currency', 'grand_total']).execute();
   const withLines = new Set(saleLines.map((line) => line.id));
@@ -79,7 +82,7 @@ export async function ledgerFaults(db: Kysely<Database>): Promise<string[]> {
     if (!withLines.has(sale.id)) faults.push(`approved sale ${String(sale.id)} has no lines`);
     const total = num(sale.grand_total);
     const credit = (num(sale.is_return) === 1) !== total < 0;
-    wanted.set(`${credit ? 'return' : 'sale'}:${String(sale.id)}`, `${String(sale.customer_id)} ${sale.currency} ${credit ? 'C' : 'D'}${String(Math.abs(total))}`);
+    wanted.set(`${credit ? 'return' : 'sale'}:${String(sale.id)}`, `${String(sale.customer_id)} ${sale.currency} ${booked(credit ? -Math.abs(total) : Math.abs(total))}`);
   }
   const purchases = await db.selectFrom('purchases').select(['id', 'status', 'supplier_id', 'currency', 'grand_total']).execute();
   const purchaseWithLines = new Set(purchaseLines.map((line) => line.id));
@@ -87,11 +90,11 @@ export async function ledgerFaults(db: Kysely<Database>): Promise<string[]> {
     if (purchase.status !== 'approved') continue;
     if (!purchaseWithLines.has(purchase.id)) faults.push(`approved purchase ${String(purchase.id)} has no lines`);
     if (purchase.supplier_id === null) continue;
-    wanted.set(`purchase:${String(purchase.id)}`, `${String(purchase.supplier_id)} ${purchase.currency} C${String(num(purchase.grand_total))}`);
+    wanted.set(`purchase:${String(purchase.id)}`, `${String(purchase.supplier_id)} ${purchase.currency} ${booked(-num(purchase.grand_total))}`);
   }
   const payments = await db.selectFrom('payments').select(['id', 'customer_id', 'currency', 'amount']).execute();
   for (const payment of payments) {
-    wanted.set(`payment:${String(payment.id)}`, `${String(payment.customer_id)} ${payment.currency} C${String(num(payment.amount))}`);
+    wanted.set(`payment:${String(payment.id)}`, `${String(payment.customer_id)} ${payment.currency} ${booked(-num(payment.amount))}`);
   }
   const postings = await db
     .selectFrom('account_postings')
@@ -101,8 +104,7 @@ export async function ledgerFaults(db: Kysely<Database>): Promise<string[]> {
   for (const posting of postings) {
     const key = `${posting.source_type}:${String(posting.source_id)}`;
     if (seen.has(key)) faults.push(`document ${key} is posted twice`);
-    const side = num(posting.debit) > 0 ? `D${String(num(posting.debit))}` : `C${String(num(posting.credit))}`;
-    seen.set(key, `${String(posting.customer_id)} ${posting.currency} ${side}`);
+    seen.set(key, `${String(posting.customer_id)} ${posting.currency} ${booked(num(posting.debit) - num(posting.credit))}`);
   }
   for (const key of new Set([...wanted.keys(), ...seen.keys()])) {
     if (wanted.get(key) !== seen.get(key)) faults.push(`posting ${key} is ${seen.get(key) ?? 'missing'}, should be ${wanted.get(key) ?? 'absent'}`);
